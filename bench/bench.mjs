@@ -1,0 +1,91 @@
+// Builds the production app and measures what loads and how long it takes until the first
+// screen is usable, under 4x CPU slowdown and a slow mobile network. Prints; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startAppServer, startStandins } from '../standin/server.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS || 3);
+// Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+
+const standins = await startStandins();
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    APP_OUT_DIR: 'dist-bench',
+    VITE_SIMULATED_DEVICE: '',
+    VITE_CONFIG_SITE: standins.resourceUrl,
+  },
+});
+copyFileSync('bench/bare.html', 'dist-bench/bare.html');
+const app = await startAppServer({ dir: 'dist-bench' });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+
+const scenarios = [
+  {
+    name: 'first screen (site choice)',
+    url: `${app.url}/`,
+    ready: '.view-main .page-current[data-name="SiteChoosePage"]',
+  },
+  {
+    name: 'bare page (three files, one field)',
+    url: `${app.url}/bare.html?site=${encodeURIComponent(standins.resourceUrl)}`,
+    ready: '#ready',
+  },
+];
+
+async function measure(s) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const bodies = [];
+  page.on('response', async (r) => {
+    const type = r.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    bodies.push(
+      r
+        .body()
+        .then((b) => gzipSync(b).length)
+        .catch(() => 0),
+    );
+  });
+  const t0 = Date.now();
+  await page.goto(s.url, { waitUntil: 'commit' });
+  await page.waitForSelector(s.ready, { timeout: 60_000 });
+  const ms = Date.now() - t0;
+  const sizes = await Promise.all(bodies);
+  await context.close();
+  return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
+}
+
+const results = [];
+for (const s of scenarios) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(s));
+  runs.sort((a, b) => a.ms - b.ms);
+  const median = runs[Math.floor(runs.length / 2)];
+  results.push({
+    scenario: s.name,
+    medianMs: median.ms,
+    gzipKB: +(median.gzipBytes / 1024).toFixed(1),
+    runs: RUNS,
+  });
+}
+await browser.close();
+await app.close();
+await standins.close();
+
+console.log(JSON.stringify({ cpuSlowdown: 4, network: NETWORK, results }, null, 2));
+console.table(results);

@@ -1,0 +1,4 @@
+/** The dialogs mounted once at the root; each reads its own slice of the store. */
+export function GlobalDialogs() {
+  return null;
+}

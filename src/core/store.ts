@@ -1,0 +1,3 @@
+import { createStore } from 'framework7/lite';
+
+export const store = createStore({ state: {}, getters: {}, actions: {} });

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../core/PlaceholderPage';
+
+export default class AssetPermissionEdit extends PlaceholderPage {
+  static override screenName = 'AssetPermissionEdit';
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../core/PlaceholderPage';
+
+export default class CombineCommon extends PlaceholderPage {
+  static override screenName = 'CombineCommon';
+}

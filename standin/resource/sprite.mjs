@@ -1,0 +1,44 @@
+// The icon sprite script of the resource host. Run in the page, it puts one hidden inline SVG
+// with a <symbol id="icon-NAME"> per icon at the start of <body>, whether the body exists yet or not.
+
+const ICONS = {
+  xmark: '<path d="M6 6l12 12M18 6L6 18"/>',
+  scan: '<path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M4 12h16"/>',
+  phone: '<rect x="7" y="2" width="10" height="20" rx="2"/><path d="M11 18h2"/>',
+  lock: '<rect x="5" y="11" width="14" height="10" rx="2"/><path d="M8 11V7a4 4 0 0 1 8 0v4"/>',
+  user: '<circle cx="12" cy="8" r="4"/><path d="M4 21a8 8 0 0 1 16 0"/>',
+  code: '<path d="M8 7l-5 5 5 5M16 7l5 5-5 5M13.5 5l-3 14"/>',
+  eye: '<path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z"/><circle cx="12" cy="12" r="3"/>',
+  'eye-close': '<path d="M2 10c3 4 6 6 10 6s7-2 10-6M5 13l-2 3M9 15.5L8 19M15 15.5l1 3.5M19 13l2 3"/>',
+  'arrow-right': '<path d="M9 5l7 7-7 7"/>',
+  'arrow-left': '<path d="M15 5l-7 7 7 7"/>',
+  search: '<circle cx="11" cy="11" r="7"/><path d="M16.5 16.5L21 21"/>',
+  check: '<path d="M5 12l5 5 9-10"/>',
+};
+
+export const ICON_NAMES = Object.keys(ICONS);
+
+function spriteSvg() {
+  const symbols = Object.entries(ICONS)
+    .map(
+      ([name, body]) =>
+        `<symbol id="icon-${name}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</symbol>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" id="__standin_icons" aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${symbols}</svg>`;
+}
+
+export function spriteScript() {
+  return `(function () {
+  var markup = ${JSON.stringify(spriteSvg())};
+  function insert() {
+    if (document.getElementById('__standin_icons')) return;
+    var holder = document.createElement('div');
+    holder.innerHTML = markup;
+    document.body.insertBefore(holder.firstChild, document.body.firstChild);
+  }
+  if (document.body) insert();
+  else document.addEventListener('DOMContentLoaded', insert);
+})();
+`;
+}

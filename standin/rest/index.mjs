@@ -1,0 +1,15 @@
+// The REST stand-in (DefaultSite). Every area registers its routes in its own file.
+import { createStandinServer } from '../lib/http.mjs';
+import { createRouter, ok } from '../lib/router.mjs';
+import { registerAccount } from './account.mjs';
+
+export const CONTEXT_PATH = '/mdq-boot';
+
+const areas = [registerAccount];
+
+export function createRestServer(state) {
+  const router = createRouter(state);
+  router.route('GET', `${CONTEXT_PATH}/health`, () => ok('ok'));
+  for (const register of areas) register(router.route, { state, base: CONTEXT_PATH });
+  return createStandinServer('rest', state, router.dispatch);
+}

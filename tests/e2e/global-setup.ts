@@ -1,0 +1,16 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+// One test build for the whole run: simulated device on, settings overridable per test.
+export default function setup() {
+  if (process.env.E2E_NO_BUILD === '1' && existsSync('dist-test/index.html')) return;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      APP_OUT_DIR: 'dist-test',
+      VITE_SIMULATED_DEVICE: '1',
+      VITE_CONFIG_SITE: 'http://127.0.0.1:1',
+    },
+  });
+}

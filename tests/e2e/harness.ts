@@ -1,0 +1,89 @@
+// Browser test harness: each test file gets its own stand-ins, app server and Chromium.
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { startAppServer, startStandins } from '../../standin/server.mjs';
+import type { SimOptions } from '../../src/core/device/simulated';
+
+export interface OpenOptions {
+  device?: 'android' | 'ios';
+  /** Address within the app, e.g. "/" or "/?site=X". */
+  path?: string;
+  sim?: SimOptions;
+  /** Local-storage entries (raw texts) written before the app first loads. */
+  storage?: Record<string, string>;
+  viewport?: { width: number; height: number };
+  /** Wait for the framework's first page (default true). */
+  waitForApp?: boolean;
+}
+
+export interface Harness {
+  resourceUrl: string;
+  restUrl: string;
+  releaseUrl: string;
+  appUrl: string;
+  browser: Browser;
+  open(opts?: OpenOptions): Promise<{ page: Page; context: BrowserContext }>;
+  control(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const standins = await startStandins();
+  const app = await startAppServer({ dir: 'dist-test' });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const contexts: BrowserContext[] = [];
+  const h: Harness = {
+    resourceUrl: standins.resourceUrl,
+    restUrl: standins.restUrl,
+    releaseUrl: standins.releaseUrl,
+    appUrl: app.url,
+    browser,
+    async open(opts = {}) {
+      const context = await browser.newContext({
+        viewport: opts.viewport ?? { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        locale: 'zh-CN',
+      });
+      contexts.push(context);
+      const init = {
+        settings: { ...standins.settings },
+        device: opts.device ?? '',
+        sim: opts.sim ?? {},
+        storage: opts.storage ?? {},
+      };
+      await context.addInitScript((i: typeof init) => {
+        const w = window as unknown as Record<string, unknown>;
+        w.__SETTINGS_OVERRIDE__ = i.settings;
+        if (i.device) w.__SIMULATED_DEVICE__ = i.device;
+        w.__SIM_OPTIONS__ = i.sim;
+        // Seed storage once per context, not on every reload.
+        if (!sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(i.storage)) localStorage.setItem(k, v);
+        }
+      }, init);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+      await page.goto(app.url + (opts.path ?? '/'));
+      if (opts.waitForApp !== false) await page.waitForSelector('.view-main .page', { timeout: 15_000 });
+      return { page, context };
+    },
+    async control(path, body) {
+      const res = await fetch(`${standins.restUrl}/__control/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return text ? JSON.parse(text) : null;
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await app.close();
+      await standins.close();
+    },
+  };
+  return h;
+}

@@ -1,0 +1,53 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+// The head scripts depend on deployment settings: the icon sprite of the resource host and,
+// only when a key is set, the map service's security configuration and script.
+function headScripts(env: Record<string, string>): Plugin {
+  const simulated = env.VITE_SIMULATED_DEVICE === '1';
+  const json = (v: string) => JSON.stringify(v).replace(/</g, '\\u003c');
+  return {
+    name: 'head-scripts',
+    transformIndexHtml() {
+      const site = json((env.VITE_CONFIG_SITE ?? '').replace(/\/+$/, ''));
+      // Test builds let a test point the page at its own stand-ins before it loads.
+      const siteExpr = simulated
+        ? `((window.__SETTINGS_OVERRIDE__ || {}).VITE_CONFIG_SITE || ${site}).replace(/\\/+$/, '')`
+        : site;
+      const tags: { tag: string; attrs?: Record<string, string>; children?: string; injectTo: 'head' }[] = [
+        {
+          tag: 'script',
+          children: `(function(){var s=document.createElement('script');s.src=${siteExpr}+'/public/fonts/iconfont.js?timestamp='+Date.now();document.head.appendChild(s);})();`,
+          injectTo: 'head',
+        },
+      ];
+      if (env.VITE_AMAP_KEY) {
+        tags.push(
+          {
+            tag: 'script',
+            children: `window._AMapSecurityConfig={securityJsCode:${json(env.VITE_AMAP_SECURITY_CODE ?? '')}};`,
+            injectTo: 'head',
+          },
+          {
+            tag: 'script',
+            attrs: { src: `https://webapi.amap.com/maps?v=2.0&key=${encodeURIComponent(env.VITE_AMAP_KEY)}` },
+            injectTo: 'head',
+          },
+        );
+      }
+      return tags;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), headScripts(env)],
+    build: {
+      target: 'es2020',
+      outDir: process.env.APP_OUT_DIR || 'dist',
+      chunkSizeWarningLimit: 900,
+    },
+  };
+});
