@@ -52,3 +52,82 @@ export interface ConfigNode {
   voDescription?: string;
   [key: string]: unknown;
 }
+
+/** The reply envelope of the REST server. */
+export interface ServerReply<R = unknown> {
+  success: boolean;
+  code: number;
+  message: string;
+  result: R;
+  timestamp?: number;
+}
+
+/** A paged `result`. */
+export interface PageResult<T = Record<string, unknown>> {
+  records: T[];
+  total: number;
+}
+
+/** A login entry in local storage. */
+export interface StoredItem<T = unknown> {
+  value: T;
+  /** Milliseconds since the epoch. */
+  expire?: number;
+}
+
+/** The user record of the login reply; stored whole. */
+export interface UserInfo {
+  id: string;
+  username?: string;
+  realname?: string;
+  depUnitDesc?: string;
+  avatar?: string;
+  sex?: number | string;
+  /** Ids of the departments the user administers, comma separated. */
+  departIds?: string;
+  [key: string]: unknown;
+}
+
+export interface TenantRecord {
+  id: string | number;
+  name: string;
+  [key: string]: unknown;
+}
+
+/** A platform site of the site file. */
+export interface SiteRecord {
+  SITE_NAME: string;
+  ENDPOINT: string;
+  TITLE?: string;
+  SUBTITLE?: string;
+  LOGO?: string;
+  LOGIN_BG?: string;
+  LOGIN_BUTTON_TEXT?: string;
+  LOGIN_BUTTON_STYLE?: CSSProperties;
+  PLATFORM?: string;
+  TENANT?: string;
+  OUTSIDE_LINK_ADDRESS?: string;
+  [key: string]: unknown;
+}
+
+/** A tenant joined with a site: both records' fields (the site's win) and `ID_SITE`. */
+export interface SiteTenant extends SiteRecord {
+  id: string | number;
+  name: string;
+  ID_SITE: string;
+}
+
+/** A team, department or sub-organisation. */
+export interface DepartRecord {
+  id: string;
+  parentId?: string;
+  departName: string;
+  orgCode?: string;
+  orgCategory?: string;
+  departOrder?: number;
+  industry?: string;
+  scale?: string;
+  openState?: string | number;
+  children?: DepartRecord[];
+  [key: string]: unknown;
+}

@@ -7,6 +7,7 @@ import type {
   DevicePlatform,
   PushNotice,
 } from './types';
+import { simParts } from './simParts';
 
 export interface SimOptions {
   /** Network state at start (true by default). */
@@ -20,6 +21,8 @@ export interface SimOptions {
   granted?: AndroidPermission[] | true;
   /** Make the permission request itself fail. */
   permissionRequestFails?: boolean;
+  /** Options of the simulator's parts. */
+  [part: string]: unknown;
 }
 
 export interface SimCall {
@@ -230,6 +233,12 @@ export function installSimulatedDevice(): DeviceBridge | null {
     },
     callsOf: (name) => calls.filter((c) => c.name === name),
   };
+  const ctx = { platform, opts, record, emit };
+  for (const part of simParts) {
+    const added = part(ctx);
+    Object.assign(bridge, added.bridge);
+    Object.assign(control, added.control);
+  }
   window.__sim = control;
 
   if (!opts.manualReady) {
