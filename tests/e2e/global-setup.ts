@@ -3,12 +3,13 @@ import { existsSync } from 'node:fs';
 
 // One test build for the whole run: simulated device on, settings overridable per test.
 export default function setup() {
-  if (process.env.E2E_NO_BUILD === '1' && existsSync('dist-test/index.html')) return;
+  const dir = process.env.E2E_DIST || 'dist-test';
+  if (process.env.E2E_NO_BUILD === '1' && existsSync(`${dir}/index.html`)) return;
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: {
       ...process.env,
-      APP_OUT_DIR: 'dist-test',
+      APP_OUT_DIR: dir,
       VITE_SIMULATED_DEVICE: '1',
       VITE_CONFIG_SITE: 'http://127.0.0.1:1',
     },

@@ -29,7 +29,7 @@ export interface Harness {
 
 export async function startHarness(): Promise<Harness> {
   const standins = await startStandins();
-  const app = await startAppServer({ dir: 'dist-test' });
+  const app = await startAppServer({ dir: process.env.E2E_DIST || 'dist-test' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
   const h: Harness = {
