@@ -1,7 +1,8 @@
 // Files from disk: the resource host's pictures and pages, and the built app.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { closeServer, listen } from './http.mjs';
 
 const TYPES = {
@@ -43,7 +44,31 @@ export function fileUnder(root, urlPath) {
   }
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
+const gzipped = new Map();
+
+/** Text files go out gzipped to clients that accept it, as any web server would send them. */
+function sendGzipped(req, res, file, headers) {
+  const { mtimeMs } = statSync(file);
+  let entry = gzipped.get(file);
+  if (!entry || entry.mtimeMs !== mtimeMs) {
+    entry = { mtimeMs, body: gzipSync(readFileSync(file)) };
+    gzipped.set(file, entry);
+  }
+  res.writeHead(200, {
+    'Content-Type': contentType(file),
+    'Content-Encoding': 'gzip',
+    'Content-Length': entry.body.length,
+    Vary: 'Accept-Encoding',
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : entry.body);
+}
+
 export function sendFile(req, res, file, headers = {}) {
+  if (COMPRESSIBLE.test(contentType(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    return sendGzipped(req, res, file, headers);
+  }
   const { size } = statSync(file);
   res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, ...headers });
   if (req.method === 'HEAD') return res.end();
