@@ -131,3 +131,28 @@ export interface DepartRecord {
   children?: DepartRecord[];
   [key: string]: unknown;
 }
+
+/** One entry of a data request's `paramList`. */
+export interface DataQueryParam {
+  field: string;
+  value: unknown;
+  rule: string;
+}
+
+/** The body of the generic data request (the path form also sends `codes`). */
+export interface DataQuery {
+  paramList: DataQueryParam[];
+  innerCode: unknown;
+  /** An integer, NaN when the parameter is no number, '' when not given. */
+  pageSize: number | '';
+  pageNo: unknown;
+  ynPage: unknown;
+  ynRecursion: unknown;
+  codes?: unknown;
+}
+
+/** What a request builder gives back when a required parameter is empty: no request is sent. */
+export interface CancelResult {
+  type: 'cancel';
+  message: string;
+}

@@ -14,6 +14,14 @@ const ICONS = {
   'arrow-left': '<path d="M15 5l-7 7 7 7"/>',
   search: '<circle cx="11" cy="11" r="7"/><path d="M16.5 16.5L21 21"/>',
   check: '<path d="M5 12l5 5 9-10"/>',
+  // Icons the login form names.
+  actionrenyuanguanli: '<circle cx="12" cy="8" r="4"/><path d="M4 21a8 8 0 0 1 16 0"/>',
+  actionzhengshouzhunbeijieduan:
+    '<rect x="5" y="11" width="14" height="10" rx="2"/><path d="M8 11V7a4 4 0 0 1 8 0v4"/>',
+  actiongoufangbeian:
+    '<rect x="3" y="6" width="18" height="12" rx="2"/><path d="M7 10h2M11 10h2M15 10h2M8 14h8"/>',
+  actionanzhifangxuanzeguanli1:
+    '<rect x="3" y="3" width="18" height="18" rx="4"/><path d="M7 12l3.5 3.5L17 9"/>',
 };
 
 export const ICON_NAMES = Object.keys(ICONS);

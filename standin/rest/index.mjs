@@ -2,10 +2,13 @@
 import { createStandinServer } from '../lib/http.mjs';
 import { createRouter, ok } from '../lib/router.mjs';
 import { registerAccount } from './account.mjs';
+import { registerRelations } from './relations.mjs';
+import { registerScanLogin } from './scanLogin.mjs';
+import { registerEcho } from './echo.mjs';
 
 export const CONTEXT_PATH = '/mdq-boot';
 
-const areas = [registerAccount];
+const areas = [registerAccount, registerRelations, registerScanLogin, registerEcho];
 
 export function createRestServer(state) {
   const router = createRouter(state);

@@ -1,5 +1,8 @@
 // The simulated phone is assembled from parts, one per area (files, browser, app version, …).
 // Each part adds members to the bridge and controls that tests reach under `window.__sim`.
+import { simApp } from './simApp';
+import { simBrowser } from './simBrowser';
+import { simFiles } from './simFiles';
 import type { SimOptions } from './simulated';
 import type { DeviceBridge, DeviceEventName, DevicePlatform } from './types';
 
@@ -19,4 +22,4 @@ export interface SimPartResult {
 export type SimPart = (ctx: SimContext) => SimPartResult;
 
 /** Parts in the order they are applied. */
-export const simParts: SimPart[] = [];
+export const simParts: SimPart[] = [simFiles, simBrowser, simApp];

@@ -74,6 +74,114 @@ export interface Network {
   isOnline(): boolean;
 }
 
+/** The installed app's version. */
+export interface AppVersion {
+  /** The version number, e.g. "1.3.1" (what iOS compares). */
+  getVersionNumber(): Promise<string>;
+  /** The build's version code, e.g. "11" (what Android compares). */
+  getVersionCode(): Promise<string>;
+}
+
+/** A download report of the Android updater, delivered through `window.sendData`. */
+export interface UpdateProgressMessage {
+  value?: string | number;
+  progress?: string | number;
+  status?: string;
+}
+
+declare global {
+  interface Window {
+    /** Set by the update dialog on Android; the native updater calls it with its reports. */
+    sendData?: (message?: UpdateProgressMessage | null) => void;
+  }
+}
+
+/** The app's own native service "VersionUpdateModule". */
+export interface VersionUpdateModule {
+  /** Android: downloads and installs the package at the address; iOS: no argument. Rejects on failure. */
+  updateVersion(packageUrl?: string): Promise<void>;
+}
+
+/** An entry of the phone's file system. Addresses are native URLs ("file:///…"). */
+export interface FileEntry {
+  name: string;
+  fullPath: string;
+  nativeURL: string;
+  isFile: boolean;
+  isDirectory: boolean;
+}
+
+/** The code of a file-system failure; NOT_FOUND (1) when the entry does not exist. */
+export interface FileSystemError extends Error {
+  code: number;
+}
+
+export const FILE_NOT_FOUND = 1;
+
+/** The phone's file system, reached by native addresses. */
+export interface FileSystem {
+  /** Root addresses, each ending in "/"; `externalApplication` only on Android. */
+  readonly roots: { persistent: string; cache: string; externalApplication?: string };
+  /** The entry at the address; rejects with NOT_FOUND when nothing is there. */
+  resolve(url: string): Promise<FileEntry>;
+  /** The folder `name` inside the folder at `dirUrl`, created when missing and asked to. */
+  getDirectory(dirUrl: string, name: string, options?: { create?: boolean }): Promise<FileEntry>;
+  /** The file `name` inside the folder at `dirUrl`, created (empty) when missing and asked to. */
+  getFile(dirUrl: string, name: string, options?: { create?: boolean }): Promise<FileEntry>;
+  /** The file's content, named after the file. */
+  readFile(url: string): Promise<File>;
+  writeFile(url: string, data: Blob): Promise<FileEntry>;
+  /** Removes a file, or a folder with everything in it. */
+  remove(url: string): Promise<void>;
+  list(dirUrl: string): Promise<FileEntry[]>;
+  exists(url: string): Promise<boolean>;
+}
+
+export interface FileTransfer {
+  /** Downloads the address into the file at `targetUrl` (overwriting it); resolves its entry. */
+  download(url: string, targetUrl: string): Promise<FileEntry>;
+}
+
+export type InAppBrowserEventName = 'loadstart' | 'loadstop' | 'loaderror' | 'exit' | 'message';
+
+export interface InAppBrowserEvent {
+  type: InAppBrowserEventName;
+  url?: string;
+  message?: string;
+  code?: number;
+  /** The page's message ("message" events). */
+  data?: unknown;
+}
+
+export interface InAppBrowserOptions {
+  /** Show the location bar (off by default). */
+  location?: boolean;
+  closeButtonCaption?: string;
+  toolbarPosition?: 'top' | 'bottom';
+  hidden?: boolean;
+  [key: string]: unknown;
+}
+
+/** A page shown in the in-app browser. */
+export interface InAppBrowserRef {
+  on(event: InAppBrowserEventName, handler: (event: InAppBrowserEvent) => void): () => void;
+  /** Runs a script in the page; resolves with its results. */
+  executeScript(details: { code: string }): Promise<unknown[]>;
+  show(): void;
+  hide(): void;
+  close(): void;
+}
+
+export interface InAppBrowser {
+  open(url: string, target: string, options?: InAppBrowserOptions): InAppBrowserRef;
+}
+
+/** The app's own native service "VideoChange". */
+export interface VideoChange {
+  /** "videochange": the path of an MP4 copy of the video (without "file://"); "makeACall": dials. */
+  call(action: 'videochange' | 'makeACall', argument: string): Promise<string>;
+}
+
 export interface DeviceBridge {
   readonly platform: DevicePlatform;
   /** True in a desktop shell, where back button, splash and keyboard handling are skipped. */
@@ -86,4 +194,10 @@ export interface DeviceBridge {
   readonly permissions?: Permissions;
   readonly push?: PushService;
   readonly gallery?: Gallery;
+  readonly fileSystem?: FileSystem;
+  readonly fileTransfer?: FileTransfer;
+  readonly inAppBrowser?: InAppBrowser;
+  readonly videoChange?: VideoChange;
+  readonly appVersion?: AppVersion;
+  readonly versionUpdateModule?: VersionUpdateModule;
 }

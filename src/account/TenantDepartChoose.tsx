@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../core/TabPlaceholder';
+
+export default class TenantDepartChoose extends TabPlaceholder {
+  static override tabName = 'TenantDepartChoose';
+}

@@ -1,0 +1,154 @@
+// The download cache of attachment pictures: each picture (id and size type) is downloaded once
+// into the persistent folder "file" and read from there afterwards. The map of local copies is
+// the storage entry "fileCachePaths", written at most once per burst of 500 ms.
+import { readStoredJson, setStore } from '../am/storage';
+import { getDevice } from '../device';
+import type { FileEntry, FileSystem, FileTransfer } from '../device/types';
+import { FILE_NOT_FOUND } from '../device/types';
+
+export const CACHE_KEY = 'fileCachePaths';
+export const CACHE_FOLDER = 'file';
+const WRITE_DELAY_MS = 500;
+
+export type FileCacheMap = Record<string, string>;
+
+export interface CachedFileResult {
+  Success: true;
+  url: string;
+  file: Blob;
+}
+
+export interface CacheFailure {
+  Success: false;
+  reason: unknown;
+}
+
+export interface LocalFile {
+  url: string;
+  file: Blob;
+}
+
+export const cacheState = {
+  /** Entries waiting for the timed write of "fileCachePaths". */
+  filePathCacheArrWaitForUpdate: {} as FileCacheMap,
+  filePathUpdateClock: null as ReturnType<typeof setTimeout> | null,
+};
+
+// Downloads under way by cache key: an overlapping request for the same picture joins them.
+const downloading = new Map<string, Promise<Blob>>();
+
+export const cacheKeyOf = (id: string | number, sizeType: string | number) => `id=${id}&type=${sizeType}`;
+
+function storedMap(): FileCacheMap {
+  const map = readStoredJson<FileCacheMap>(CACHE_KEY);
+  return map && typeof map === 'object' ? map : {};
+}
+
+function phoneFiles(): { fs: FileSystem; transfer: FileTransfer } {
+  const device = getDevice();
+  if (!device?.fileSystem || !device.fileTransfer) throw new Error('当前环境没有文件系统');
+  return { fs: device.fileSystem, transfer: device.fileTransfer };
+}
+
+const failure = (reason: unknown): CacheFailure => ({ Success: false, reason });
+
+/** Records a local copy; entries recorded within 500 ms of each other are written together. */
+export function updateFilePathCache(key: string, localPath: string): void {
+  cacheState.filePathCacheArrWaitForUpdate[key] = localPath;
+  if (cacheState.filePathUpdateClock !== null) clearTimeout(cacheState.filePathUpdateClock);
+  cacheState.filePathUpdateClock = setTimeout(() => {
+    cacheState.filePathUpdateClock = null;
+    setStore(CACHE_KEY, { ...storedMap(), ...cacheState.filePathCacheArrWaitForUpdate });
+    cacheState.filePathCacheArrWaitForUpdate = {};
+  }, WRITE_DELAY_MS);
+}
+
+async function readBlob(file: FileEntry | string, contentType: string): Promise<Blob> {
+  const { fs } = phoneFiles();
+  const content = await fs.readFile(typeof file === 'string' ? file : file.nativeURL);
+  return new Blob([await content.arrayBuffer()], { type: contentType });
+}
+
+/** The stored file's bytes as a Blob of the content type, with an object address. */
+export async function readFileFormLocal(file: FileEntry | string, contentType: string): Promise<LocalFile> {
+  const blob = await readBlob(file, contentType);
+  return { url: URL.createObjectURL(blob), file: blob };
+}
+
+// Percent escapes already in the address stay as they are; spaces and other characters are escaped.
+function encodedAddress(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return encodeURI(address);
+  }
+}
+
+function downloadOnce(
+  key: string,
+  address: string,
+  id: string | number,
+  sizeType: string | number,
+  contentType: string,
+): Promise<Blob> {
+  const running = downloading.get(key);
+  if (running) return running;
+  const job = (async () => {
+    const { fs, transfer } = phoneFiles();
+    const folder = await fs.getDirectory(fs.roots.persistent, CACHE_FOLDER, { create: true });
+    const target = await fs.getFile(folder.nativeURL, `${id}_${sizeType}.jpg`, { create: true });
+    const entry = await transfer.download(encodedAddress(address), target.nativeURL);
+    updateFilePathCache(key, entry.nativeURL);
+    return readBlob(entry, contentType);
+  })();
+  downloading.set(key, job);
+  const done = () => downloading.delete(key);
+  job.then(done, done);
+  return job;
+}
+
+/** Downloads the picture into the "file" folder, records it, and gives its bytes with an object address. */
+export async function downloadFileToLocal(
+  key: string,
+  address: string,
+  id: string | number,
+  sizeType: string | number,
+  contentType: string,
+): Promise<LocalFile> {
+  // Each caller gets an object address of its own, so one viewer revoking it leaves the others intact.
+  const blob = await downloadOnce(key, address, id, sizeType, contentType);
+  return { url: URL.createObjectURL(blob), file: blob };
+}
+
+function isNotFound(error: unknown): boolean {
+  return !!error && typeof error === 'object' && (error as { code?: unknown }).code === FILE_NOT_FOUND;
+}
+
+/** The picture from the local copy, downloaded first when there is none (or it was deleted). */
+export async function getFilePathFromCache(
+  id: string | number,
+  sizeType: string | number,
+  address: string,
+  contentType: string,
+): Promise<CachedFileResult> {
+  try {
+    const key = cacheKeyOf(id, sizeType);
+    const waiting = cacheState.filePathCacheArrWaitForUpdate;
+    const map = storedMap();
+    const local = Object.hasOwn(waiting, key) ? waiting[key] : Object.hasOwn(map, key) ? map[key] : '';
+    if (local && !downloading.has(key)) {
+      try {
+        const { fs } = phoneFiles();
+        const entry = await fs.resolve(local);
+        const { url, file } = await readFileFormLocal(entry, contentType);
+        return { Success: true, url, file };
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    }
+    const { url, file } = await downloadFileToLocal(key, address, id, sizeType, contentType);
+    return { Success: true, url, file };
+  } catch (error) {
+    throw failure(error);
+  }
+}

@@ -1,0 +1,26 @@
+import { DotLoading } from 'antd-mobile';
+
+export interface LoadingProps {
+  /** Address of the picture above the text. */
+  img?: string;
+}
+
+/** Covers its parent while content is fetched. */
+export function Loading({ img = '' }: LoadingProps) {
+  return (
+    <div
+      className="placeholder-loading"
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' }}
+    >
+      <div className="flexColumnBothCenter" style={{ width: '100%', height: '100%' }}>
+        {img ? <img src={img} alt="" style={{ width: '50%' }} /> : <div style={{ width: '50%' }} />}
+        <div style={{ fontSize: 20, color: '#666' }}>
+          加载中
+          <DotLoading color="#666" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default Loading;

@@ -1,0 +1,49 @@
+// Business relations (BusinessRelationFetchAddress) and the attachment service's picture address.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fail, ok, reply } from '../lib/router.mjs';
+import { FIXTURES_DIR } from '../lib/state.mjs';
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const pictures = {};
+function picture(name) {
+  pictures[name] ??= readFileSync(join(FIXTURES_DIR, 'attachments', name));
+  return pictures[name];
+}
+
+export function registerRelations(route, { base }) {
+  // "codes" names relations (comma separated); a fixture may answer late or unsuccessfully.
+  route(
+    'GET',
+    `${base}/config/businessRelation/queryByCodes`,
+    async ({ query, state }) => {
+      const all = state.data.businessRelations ?? {};
+      const found = String(query.codes ?? '')
+        .split(',')
+        .filter((code) => Object.hasOwn(all, code))
+        .map((code) => all[code]);
+      const delay = Math.max(0, ...found.map((r) => Number(r.delayMs) || 0));
+      if (delay) await sleep(delay);
+      const refused = found.find((r) => r.unsuccessful);
+      if (refused) return fail(refused.unsuccessful.message, refused.unsuccessful.code);
+      return ok(found.map(({ delayMs: _d, unsuccessful: _u, ...relation }) => relation));
+    },
+    { auth: true },
+  );
+
+  // Size types: 1 as shown, 2 thumbnail, 3 full size (with EXIF time and place unless the id
+  // begins with "plain").
+  route(
+    'GET',
+    `${base}/attachment/commonAttachment/getImg`,
+    ({ query }) => {
+      const type = String(query.type ?? '');
+      if (!['1', '2', '3'].includes(type) || !query.id) return reply(404, fail('图片不存在', 404));
+      const name =
+        type === '3' && String(query.id).startsWith('plain') ? 'picture-3-plain.jpg' : `picture-${type}.jpg`;
+      return reply(200, picture(name), { 'Content-Type': 'image/jpeg' });
+    },
+    { auth: 'query' },
+  );
+}
