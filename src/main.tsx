@@ -5,11 +5,14 @@ import './core/AM';
 import './core/config';
 import './core/request';
 import './core/configFiles';
-import './core/CM';
 import { AppRoot } from './core/AppRoot';
 import { missingSettings } from './core/settings';
 
 const missing = missingSettings();
 if (missing.length) console.error(`Missing deployment settings: ${missing.join(', ')} (see .env.example)`);
+
+// The dispatcher and file opener come with the screens that use them; test builds load them at
+// once so browser tests can reach them.
+if (import.meta.env.VITE_SIMULATED_DEVICE === '1') void import('./core/CM');
 
 createRoot(document.getElementById('app')!).render(<AppRoot />);

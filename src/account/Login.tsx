@@ -1,5 +1,5 @@
-import { DotLoading, SpinLoading } from 'antd-mobile';
-import { Page } from 'framework7-react';
+import { DotLoading } from 'antd-mobile';
+import { Page, Preloader } from 'framework7-react';
 import { Component, createRef, type CSSProperties } from 'react';
 import { AM, getUiApp, OS, readStoredJson, setStore, showToast } from '../core/AM';
 import { APP_SITE_CODE } from '../core/am/query';
@@ -9,7 +9,7 @@ import '../core/configFiles';
 import { getDevice } from '../core/device';
 import '../core/loginState';
 import { postFetch, updateHeader } from '../core/request';
-import type { PageRouter } from '../core/routes';
+import { type PageRouter, resolveStartRoutes } from '../core/routes';
 import { settings } from '../core/settings';
 import { getSlice, updateSlice } from '../core/store';
 import type { ServerReply, SiteRecord, SiteTenant, StoredItem, TenantRecord, UserInfo } from '../core/types';
@@ -168,7 +168,7 @@ export default class Login extends Component<LoginProps, State> {
       return;
     }
     mergeAppConfig(site);
-    this.setState({ loading: false, site });
+    this.setState({ loading: false, site }, resolveStartRoutes);
   };
 
   onAccountChange = (text: string) => this.setState({ phone: text });
@@ -453,7 +453,7 @@ export default class Login extends Component<LoginProps, State> {
             }}
           >
             {isLogin ? (
-              <SpinLoading className="login-spinner" color="white" style={{ '--size': '20px' }} />
+              <Preloader className="login-spinner" color="white" size={20} />
             ) : (
               site?.LOGIN_BUTTON_TEXT
             )}

@@ -1,4 +1,4 @@
-import './framework';
+import { loadMoreComponents } from './framework';
 import { unstableSetRender } from 'antd-mobile';
 import { App, f7ready, View } from 'framework7-react';
 import { Component } from 'react';
@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { setUiApp } from './AM';
 import { deviceApp } from './deviceApp';
 import { GlobalDialogs } from './GlobalDialogs';
-import { routes } from './routes';
+import { resolveStartRoutes, routes } from './routes';
 import { store } from './store';
 
 // The kit's imperative dialogs and toasts render through createRoot under React 19.
@@ -30,7 +30,9 @@ declare global {
 
 // Test builds only: lets browser tests open framework and kit overlays directly.
 function exposeForTests(app: unknown) {
-  window.__f7 = app;
+  void loadMoreComponents().then(() => {
+    window.__f7 = app;
+  });
   void import('antd-mobile').then(({ Dialog, Popup }) => {
     window.__kit = { Dialog, Popup };
   });
@@ -42,6 +44,10 @@ export class AppRoot extends Component {
       setUiApp(app);
       deviceApp.init(app);
       if (import.meta.env.VITE_SIMULATED_DEVICE === '1') exposeForTests(app);
+      // Screens that are not the first one load once the page has settled.
+      const later = () => setTimeout(resolveStartRoutes, 3000);
+      if (document.readyState === 'complete') later();
+      else window.addEventListener('load', later, { once: true });
     });
   }
 

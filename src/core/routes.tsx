@@ -1,29 +1,7 @@
 import type { ComponentType } from 'react';
 import Login from '../account/Login';
 import SiteChoosePage from '../account/SiteChoosePage';
-import DynamicDetail from '../dynamics/DynamicDetail';
-import DynamicMap from '../dynamics/DynamicMap';
-import DynamicMine from '../dynamics/DynamicMine';
-import DynamicPublish from '../dynamics/DynamicPublish';
-import DynamicTopicDetail from '../dynamics/DynamicTopicDetail';
-import DynamicVideoPage from '../dynamics/DynamicVideoPage';
-import MainNoticeList from '../dynamics/MainNoticeList';
-import FileNewsDisplay from '../portal/FileNewsDisplay';
-import FileOutLinks from '../portal/FileOutLinks';
-import FileView from '../portal/FileView';
-import FormCommon from '../portal/FormCommon';
-import Main from '../portal/Main';
-import DepartmentDetail from '../workgroups/DepartmentDetail';
-import DepartmentEdit from '../workgroups/DepartmentEdit';
-import MemberChoose from '../workgroups/MemberChoose';
-import MemberDetail from '../workgroups/MemberDetail';
-import MineApplyList from '../workgroups/MineApplyList';
-import OrganizationChoose from '../workgroups/OrganizationChoose';
-import WorkGroupApplyJoin from '../workgroups/WorkGroupApplyJoin';
-import WorkGroupApplyList from '../workgroups/WorkGroupApplyList';
-import WorkingGroupEdit from '../workgroups/WorkingGroupEdit';
-import DynamicCacheImage from './DynamicCacheImage';
-import StorageManage from './StorageManage';
+import { loadMoreComponents } from './framework';
 
 /** The router a page receives as `pageRouter` (the framework's router, as far as screens use it). */
 export interface PageRouter {
@@ -58,10 +36,29 @@ type ScreenModule = { default: Screen };
 
 /** Resolved when first opened; `load` may bring modules of its own. */
 function later(load: () => Promise<ScreenModule>) {
-  return () => load().then((m) => ({ default: page(m.default) }));
+  let wrapped: Promise<ScreenModule> | undefined;
+  return () => {
+    wrapped ??= Promise.all([load(), loadMoreComponents()]).then(([m]) => ({ default: page(m.default) }));
+    return wrapped;
+  };
 }
 
-const inBundle = (Screen: Screen) => later(() => Promise.resolve({ default: Screen }));
+// Screens resolved at start: their modules load in the background once the first screen is
+// usable, so the first screen does not wait for them.
+const startLoads: (() => Promise<unknown>)[] = [];
+function atStart(load: () => Promise<ScreenModule>) {
+  const resolve = later(load);
+  startLoads.push(resolve);
+  return resolve;
+}
+
+let startResolved = false;
+/** Resolves every screen of the start set; runs once, later calls do nothing. */
+export function resolveStartRoutes(): void {
+  if (startResolved) return;
+  startResolved = true;
+  for (const load of startLoads) void load().catch(() => undefined);
+}
 
 // Pages that embed expandable lists bring the expandable-list module along.
 const withListExpand = (load: () => Promise<ScreenModule>) =>
@@ -75,38 +72,38 @@ export interface RouteEntry {
 
 export const routes: RouteEntry[] = [
   { path: '/', component: page(Login) },
-  { path: '/form-common/', component: page(FormCommon) },
+  { path: '/form-common/', asyncComponent: atStart(() => import('../portal/FormCommon')) },
   { path: '/Login/:siteCode/', component: page(Login) },
   { path: '/site-choose-page/', component: page(SiteChoosePage) },
-  { path: '/file-view/', component: page(FileView) },
-  { path: '/file-news-display/', component: page(FileNewsDisplay) },
-  { path: '/file-out-links/', component: page(FileOutLinks) },
-  { path: '/main/', component: page(Main) },
-  { path: '/dynamic-publish/', component: page(DynamicPublish) },
+  { path: '/file-view/', asyncComponent: atStart(() => import('../portal/FileView')) },
+  { path: '/file-news-display/', asyncComponent: atStart(() => import('../portal/FileNewsDisplay')) },
+  { path: '/file-out-links/', asyncComponent: atStart(() => import('../portal/FileOutLinks')) },
+  { path: '/main/', asyncComponent: atStart(() => import('../portal/Main')) },
+  { path: '/dynamic-publish/', asyncComponent: atStart(() => import('../dynamics/DynamicPublish')) },
   { path: '/dynamic-topic-publish/', asyncComponent: later(() => import('../dynamics/DynamicTopicPublish')) },
-  { path: '/dynamic-detail/', component: page(DynamicDetail) },
-  { path: '/dynamic-mine/', component: page(DynamicMine) },
-  { path: '/dynamic-map/', component: page(DynamicMap) },
-  { path: '/working-group-edit/', component: page(WorkingGroupEdit) },
-  { path: '/member-choose/', component: page(MemberChoose) },
-  { path: '/organization-choose/', component: page(OrganizationChoose) },
-  { path: '/department-edit/', component: page(DepartmentEdit) },
-  { path: '/working-group-apply-join/', component: page(WorkGroupApplyJoin) },
-  { path: '/working-group-apply-list/', component: page(WorkGroupApplyList) },
-  { path: '/main-notice-list/', component: page(MainNoticeList) },
-  { path: '/mine-apply-list/', component: page(MineApplyList) },
-  { path: '/member-detail/', component: page(MemberDetail) },
-  { path: '/department-detail/', component: page(DepartmentDetail) },
-  { path: '/dynamic-topic-detail/', asyncComponent: inBundle(DynamicTopicDetail) },
-  { path: '/dynamic-video-page/', component: page(DynamicVideoPage) },
-  { path: '/storage-manage/', asyncComponent: inBundle(StorageManage) },
+  { path: '/dynamic-detail/', asyncComponent: atStart(() => import('../dynamics/DynamicDetail')) },
+  { path: '/dynamic-mine/', asyncComponent: atStart(() => import('../dynamics/DynamicMine')) },
+  { path: '/dynamic-map/', asyncComponent: atStart(() => import('../dynamics/DynamicMap')) },
+  { path: '/working-group-edit/', asyncComponent: atStart(() => import('../workgroups/WorkingGroupEdit')) },
+  { path: '/member-choose/', asyncComponent: atStart(() => import('../workgroups/MemberChoose')) },
+  { path: '/organization-choose/', asyncComponent: atStart(() => import('../workgroups/OrganizationChoose')) },
+  { path: '/department-edit/', asyncComponent: atStart(() => import('../workgroups/DepartmentEdit')) },
+  { path: '/working-group-apply-join/', asyncComponent: atStart(() => import('../workgroups/WorkGroupApplyJoin')) },
+  { path: '/working-group-apply-list/', asyncComponent: atStart(() => import('../workgroups/WorkGroupApplyList')) },
+  { path: '/main-notice-list/', asyncComponent: atStart(() => import('../dynamics/MainNoticeList')) },
+  { path: '/mine-apply-list/', asyncComponent: atStart(() => import('../workgroups/MineApplyList')) },
+  { path: '/member-detail/', asyncComponent: atStart(() => import('../workgroups/MemberDetail')) },
+  { path: '/department-detail/', asyncComponent: atStart(() => import('../workgroups/DepartmentDetail')) },
+  { path: '/dynamic-topic-detail/', asyncComponent: later(() => import('../dynamics/DynamicTopicDetail')) },
+  { path: '/dynamic-video-page/', asyncComponent: atStart(() => import('../dynamics/DynamicVideoPage')) },
+  { path: '/storage-manage/', asyncComponent: later(() => import('./StorageManage')) },
   { path: '/img-link/', asyncComponent: later(() => import('../portal/PageImgLink')) },
   { path: '/menu-all/', asyncComponent: later(() => import('../portal/PageMenuAll')) },
   { path: '/list-common/', asyncComponent: later(() => import('../portal/ListCommon')) },
   { path: '/tabs-common/', asyncComponent: withListExpand(() => import('../portal/TabsCommon')) },
-  { path: '/page-main-form-list-info/', asyncComponent: inBundle(FormCommon) },
+  { path: '/page-main-form-list-info/', asyncComponent: later(() => import('../portal/FormCommon')) },
   { path: '/page-setting/', asyncComponent: later(() => import('../portal/PageSetting')) },
   { path: '/combine-common/', asyncComponent: withListExpand(() => import('../portal/CombineCommon')) },
   { path: '/asset-permission-edit/', asyncComponent: later(() => import('../portal/AssetPermissionEdit')) },
-  { path: '/dynamic-cache-image/', asyncComponent: inBundle(DynamicCacheImage) },
+  { path: '/dynamic-cache-image/', asyncComponent: later(() => import('./DynamicCacheImage')) },
 ];

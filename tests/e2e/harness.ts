@@ -66,7 +66,14 @@ export async function startHarness(): Promise<Harness> {
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
       await page.goto(app.url + (opts.path ?? '/'));
-      if (opts.waitForApp !== false) await page.waitForSelector('.view-main .page', { timeout: 15_000 });
+      if (opts.waitForApp !== false) {
+        await page.waitForSelector('.view-main .page', { timeout: 15_000 });
+        // Test builds load the dispatcher and the remaining framework components right after start.
+        await page.waitForFunction(() => {
+          const w = window as { __test?: { CM?: unknown }; __f7?: unknown };
+          return Boolean(w.__test?.CM && w.__f7);
+        });
+      }
       return { page, context };
     },
     async control(path, body) {

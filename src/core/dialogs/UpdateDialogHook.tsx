@@ -66,14 +66,17 @@ function resetOnOpen(next: UpdateDialogSlice): void {
 // Watched on the store itself, not in a render: a close and an opening in one task would
 // reach a component as one render that never saw the dialog closed.
 type GetterWatch = { onUpdated(callback: (value: UpdateDialogSlice) => void): void };
-let lastVisible = getSlice('updateDialog').visible;
+let lastVisible = false;
+const watchVisible = (next: UpdateDialogSlice) => {
+  const opened = next.visible && !lastVisible;
+  lastVisible = next.visible;
+  if (opened) resetOnOpen(next);
+};
 (store as unknown as { _gettersPlain: Record<string, GetterWatch> })._gettersPlain.updateDialog?.onUpdated(
-  (next) => {
-    const opened = next.visible && !lastVisible;
-    lastVisible = next.visible;
-    if (opened) resetOnOpen(next);
-  },
+  watchVisible,
 );
+// This module loads when the dialog first opens: that opening counts too.
+watchVisible(getSlice('updateDialog'));
 
 function ArrowUpCircle({ color }: { color: string }) {
   return (
