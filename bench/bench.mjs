@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startAppServer, startStandins } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { benchLoginToMain } from './mainBench.mjs';
+import { benchFormHeap, benchListScroll } from './pagesBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -83,9 +85,14 @@ for (const s of scenarios) {
     runs: RUNS,
   });
 }
+results.push(await benchLoginToMain({ browser, app, standins, network: NETWORK, runs: RUNS }));
+const pageResults = [];
+for (const bench of [benchListScroll, benchFormHeap])
+  pageResults.push(await bench({ browser, app, standins }));
 await browser.close();
 await app.close();
 await standins.close();
 
-console.log(JSON.stringify({ cpuSlowdown: 4, network: NETWORK, results }, null, 2));
+console.log(JSON.stringify({ cpuSlowdown: 4, network: NETWORK, results, pageResults }, null, 2));
 console.table(results);
+console.table(pageResults);

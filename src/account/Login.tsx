@@ -9,7 +9,8 @@ import '../core/configFiles';
 import { getDevice } from '../core/device';
 import '../core/loginState';
 import { postFetch, updateHeader } from '../core/request';
-import { type PageRouter, resolveStartRoutes } from '../core/routes';
+import { navigateWhenReady } from '../core/navigation';
+import { type PageRouter, prefetchRoute } from '../core/routes';
 import { settings } from '../core/settings';
 import { getSlice, updateSlice } from '../core/store';
 import type { ServerReply, SiteRecord, SiteTenant, StoredItem, TenantRecord, UserInfo } from '../core/types';
@@ -119,7 +120,7 @@ export default class Login extends Component<LoginProps, State> {
 
   private navigate(url: string, props?: Record<string, unknown>) {
     void this.pageReady.then(() =>
-      this.props.pageRouter.navigate(url, { props, reloadAll: true, clearPreviousHistory: true }),
+      navigateWhenReady(this.props.pageRouter, url, { props, reloadAll: true, clearPreviousHistory: true }),
     );
   }
 
@@ -168,7 +169,7 @@ export default class Login extends Component<LoginProps, State> {
       return;
     }
     mergeAppConfig(site);
-    this.setState({ loading: false, site }, resolveStartRoutes);
+    this.setState({ loading: false, site }, () => prefetchRoute('/main/'));
   };
 
   onAccountChange = (text: string) => this.setState({ phone: text });

@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { setUiApp } from './AM';
 import { deviceApp } from './deviceApp';
 import { GlobalDialogs } from './GlobalDialogs';
-import { resolveStartRoutes, routes } from './routes';
+import { routes } from './routes';
 import { store } from './store';
 
 // The kit's imperative dialogs and toasts render through createRoot under React 19.
@@ -44,10 +44,6 @@ export class AppRoot extends Component {
       setUiApp(app);
       deviceApp.init(app);
       if (import.meta.env.VITE_SIMULATED_DEVICE === '1') exposeForTests(app);
-      // Screens that are not the first one load once the page has settled.
-      const later = () => setTimeout(resolveStartRoutes, 3000);
-      if (document.readyState === 'complete') later();
-      else window.addEventListener('load', later, { once: true });
     });
   }
 

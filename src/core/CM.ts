@@ -217,4 +217,7 @@ export function extendCM(members: Partial<CMCore & CMExtensions>): void {
 
 exposeForTests('CM', CM);
 
+// The outside-link opener and the in-app browser bridge attach themselves once loaded.
+void import('./outsideLink');
+
 export default CM;

@@ -1,5 +1,7 @@
 // The login state shared by the request layer, the login screen and the logout: the test of
 // the stored token, the one-time expiry notice and the way back to the login screen.
+import { navigateWhenReady } from './navigation';
+import type { PageRouter } from './routes';
 import { AM, extendAM, getUiApp, readStoredJson, setStore } from './AM';
 import { getQueryStrings } from './am/query';
 import { getShowLoginOutDate, setShowLoginOutDate } from './amState';
@@ -53,7 +55,8 @@ export function clearLoginStatus(): void {
   setTimeout(() => {
     const record: unknown = site && AC.SITES && Object.hasOwn(AC.SITES, site) ? AC.SITES[site] : undefined;
     const target = record && typeof record === 'object' ? `/Login/${site}/` : '/site-choose-page/';
-    getUiApp()?.views.main?.router.navigate(target, { reloadAll: true, clearPreviousHistory: true });
+    const router = getUiApp()?.views.main?.router as unknown as PageRouter | undefined;
+    if (router) navigateWhenReady(router, target, { reloadAll: true, clearPreviousHistory: true });
   }, RETURN_DELAY_MS);
 }
 

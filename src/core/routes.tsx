@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import Login from '../account/Login';
 import SiteChoosePage from '../account/SiteChoosePage';
 import { loadMoreComponents } from './framework';
+import { exposeForTests } from './testHooks';
 
 /** The router a page receives as `pageRouter` (the framework's router, as far as screens use it). */
 export interface PageRouter {
@@ -27,7 +28,14 @@ type RouteProps = { f7router: PageRouter } & Record<string, unknown>;
 
 /** Pages get their view's router as `pageRouter`, beside route parameters and navigation props. */
 function page(Screen: Screen): Screen {
-  const Wrapped = (props: RouteProps) => <Screen pageRouter={props.f7router} {...props} />;
+  const Wrapped = (props: RouteProps) => {
+    // Test builds: the page last opened and the props it got, for browser tests to read.
+    if (import.meta.env.VITE_SIMULATED_DEVICE === '1') {
+      const { f7router: _router, f7route, ...rest } = props;
+      exposeForTests('page', { path: (f7route as { path?: string } | undefined)?.path, props: rest });
+    }
+    return <Screen pageRouter={props.f7router} {...props} />;
+  };
   Wrapped.displayName = `Page(${Screen.displayName ?? Screen.name})`;
   return Wrapped;
 }
@@ -43,13 +51,20 @@ function later(load: () => Promise<ScreenModule>) {
   };
 }
 
-// Screens resolved at start: their modules load in the background once the first screen is
-// usable, so the first screen does not wait for them.
-const startLoads: (() => Promise<unknown>)[] = [];
-function atStart(load: () => Promise<ScreenModule>) {
+// Screens resolved at start: their modules load in the background, the main screen's while the
+// login form is shown and the rest once the main screen is in, so neither waits for them.
+const startLoads = new Map<string, () => Promise<unknown>>();
+function atStart(path: string, load: () => Promise<ScreenModule>) {
   const resolve = later(load);
-  startLoads.push(resolve);
+  startLoads.set(path, resolve);
   return resolve;
+}
+
+/** Starts loading one at-start screen ahead of its first opening. */
+export function prefetchRoute(path: string): void {
+  void startLoads
+    .get(path)?.()
+    .catch(() => undefined);
 }
 
 let startResolved = false;
@@ -57,7 +72,7 @@ let startResolved = false;
 export function resolveStartRoutes(): void {
   if (startResolved) return;
   startResolved = true;
-  for (const load of startLoads) void load().catch(() => undefined);
+  for (const load of startLoads.values()) void load().catch(() => undefined);
 }
 
 // Pages that embed expandable lists bring the expandable-list module along.
@@ -72,30 +87,78 @@ export interface RouteEntry {
 
 export const routes: RouteEntry[] = [
   { path: '/', component: page(Login) },
-  { path: '/form-common/', asyncComponent: atStart(() => import('../portal/FormCommon')) },
+  { path: '/form-common/', asyncComponent: atStart('/form-common/', () => import('../portal/FormCommon')) },
   { path: '/Login/:siteCode/', component: page(Login) },
   { path: '/site-choose-page/', component: page(SiteChoosePage) },
-  { path: '/file-view/', asyncComponent: atStart(() => import('../portal/FileView')) },
-  { path: '/file-news-display/', asyncComponent: atStart(() => import('../portal/FileNewsDisplay')) },
-  { path: '/file-out-links/', asyncComponent: atStart(() => import('../portal/FileOutLinks')) },
-  { path: '/main/', asyncComponent: atStart(() => import('../portal/Main')) },
-  { path: '/dynamic-publish/', asyncComponent: atStart(() => import('../dynamics/DynamicPublish')) },
+  { path: '/file-view/', asyncComponent: atStart('/file-view/', () => import('../portal/FileView')) },
+  {
+    path: '/file-news-display/',
+    asyncComponent: atStart('/file-news-display/', () => import('../portal/FileNewsDisplay')),
+  },
+  {
+    path: '/file-out-links/',
+    asyncComponent: atStart('/file-out-links/', () => import('../portal/FileOutLinks')),
+  },
+  { path: '/main/', asyncComponent: atStart('/main/', () => import('../portal/Main')) },
+  {
+    path: '/dynamic-publish/',
+    asyncComponent: atStart('/dynamic-publish/', () => import('../dynamics/DynamicPublish')),
+  },
   { path: '/dynamic-topic-publish/', asyncComponent: later(() => import('../dynamics/DynamicTopicPublish')) },
-  { path: '/dynamic-detail/', asyncComponent: atStart(() => import('../dynamics/DynamicDetail')) },
-  { path: '/dynamic-mine/', asyncComponent: atStart(() => import('../dynamics/DynamicMine')) },
-  { path: '/dynamic-map/', asyncComponent: atStart(() => import('../dynamics/DynamicMap')) },
-  { path: '/working-group-edit/', asyncComponent: atStart(() => import('../workgroups/WorkingGroupEdit')) },
-  { path: '/member-choose/', asyncComponent: atStart(() => import('../workgroups/MemberChoose')) },
-  { path: '/organization-choose/', asyncComponent: atStart(() => import('../workgroups/OrganizationChoose')) },
-  { path: '/department-edit/', asyncComponent: atStart(() => import('../workgroups/DepartmentEdit')) },
-  { path: '/working-group-apply-join/', asyncComponent: atStart(() => import('../workgroups/WorkGroupApplyJoin')) },
-  { path: '/working-group-apply-list/', asyncComponent: atStart(() => import('../workgroups/WorkGroupApplyList')) },
-  { path: '/main-notice-list/', asyncComponent: atStart(() => import('../dynamics/MainNoticeList')) },
-  { path: '/mine-apply-list/', asyncComponent: atStart(() => import('../workgroups/MineApplyList')) },
-  { path: '/member-detail/', asyncComponent: atStart(() => import('../workgroups/MemberDetail')) },
-  { path: '/department-detail/', asyncComponent: atStart(() => import('../workgroups/DepartmentDetail')) },
+  {
+    path: '/dynamic-detail/',
+    asyncComponent: atStart('/dynamic-detail/', () => import('../dynamics/DynamicDetail')),
+  },
+  {
+    path: '/dynamic-mine/',
+    asyncComponent: atStart('/dynamic-mine/', () => import('../dynamics/DynamicMine')),
+  },
+  { path: '/dynamic-map/', asyncComponent: atStart('/dynamic-map/', () => import('../dynamics/DynamicMap')) },
+  {
+    path: '/working-group-edit/',
+    asyncComponent: atStart('/working-group-edit/', () => import('../workgroups/WorkingGroupEdit')),
+  },
+  {
+    path: '/member-choose/',
+    asyncComponent: atStart('/member-choose/', () => import('../workgroups/MemberChoose')),
+  },
+  {
+    path: '/organization-choose/',
+    asyncComponent: atStart('/organization-choose/', () => import('../workgroups/OrganizationChoose')),
+  },
+  {
+    path: '/department-edit/',
+    asyncComponent: atStart('/department-edit/', () => import('../workgroups/DepartmentEdit')),
+  },
+  {
+    path: '/working-group-apply-join/',
+    asyncComponent: atStart('/working-group-apply-join/', () => import('../workgroups/WorkGroupApplyJoin')),
+  },
+  {
+    path: '/working-group-apply-list/',
+    asyncComponent: atStart('/working-group-apply-list/', () => import('../workgroups/WorkGroupApplyList')),
+  },
+  {
+    path: '/main-notice-list/',
+    asyncComponent: atStart('/main-notice-list/', () => import('../dynamics/MainNoticeList')),
+  },
+  {
+    path: '/mine-apply-list/',
+    asyncComponent: atStart('/mine-apply-list/', () => import('../workgroups/MineApplyList')),
+  },
+  {
+    path: '/member-detail/',
+    asyncComponent: atStart('/member-detail/', () => import('../workgroups/MemberDetail')),
+  },
+  {
+    path: '/department-detail/',
+    asyncComponent: atStart('/department-detail/', () => import('../workgroups/DepartmentDetail')),
+  },
   { path: '/dynamic-topic-detail/', asyncComponent: later(() => import('../dynamics/DynamicTopicDetail')) },
-  { path: '/dynamic-video-page/', asyncComponent: atStart(() => import('../dynamics/DynamicVideoPage')) },
+  {
+    path: '/dynamic-video-page/',
+    asyncComponent: atStart('/dynamic-video-page/', () => import('../dynamics/DynamicVideoPage')),
+  },
   { path: '/storage-manage/', asyncComponent: later(() => import('./StorageManage')) },
   { path: '/img-link/', asyncComponent: later(() => import('../portal/PageImgLink')) },
   { path: '/menu-all/', asyncComponent: later(() => import('../portal/PageMenuAll')) },

@@ -18,6 +18,12 @@ export interface Settings {
   REGISTER_TENANT: string;
   /** Data-asset type shown only to users with a team. */
   TEAM_GATED_DATA_TYPE: string;
+  /** Dictionary of organisation categories ("1" = team). */
+  DICT_ORG_CATEGORY: string;
+  /** Dictionary of team types ("类型"). */
+  DICT_TEAM_INDUSTRY: string;
+  /** Dictionary of household scales ("涉及户数"). */
+  DICT_TEAM_SCALE: string;
 }
 
 type Raw = Record<string, string | undefined>;
@@ -53,6 +59,9 @@ export function buildSettings(env: Raw): Settings {
       .filter(Boolean),
     REGISTER_TENANT: v('REGISTER_TENANT', '90718846'),
     TEAM_GATED_DATA_TYPE: v('TEAM_GATED_DATA_TYPE', '1641670859650875394'),
+    DICT_ORG_CATEGORY: v('DICT_ORG_CATEGORY', '1174511106530525185'),
+    DICT_TEAM_INDUSTRY: v('DICT_TEAM_INDUSTRY', '1751791813747322881'),
+    DICT_TEAM_SCALE: v('DICT_TEAM_SCALE', '1751791112380002306'),
   };
 }
 

@@ -1,5 +1,14 @@
-import { PlaceholderPage } from '../core/PlaceholderPage';
+import { Navbar, Page } from 'framework7-react';
+import { CombineBase } from './CombinePage';
 
-export default class CombineCommon extends PlaceholderPage {
-  static override screenName = 'CombineCommon';
+/** A page of further relations shown one below the other. */
+export default class CombineCommon extends CombineBase {
+  override render() {
+    return (
+      <Page name="CombineCommon" className="combine-common" style={{ background: '#fff' }}>
+        <Navbar title={this.props.self?.title ?? ''} backLink />
+        <div className="combine-parts">{this.renderParts()}</div>
+      </Page>
+    );
+  }
 }

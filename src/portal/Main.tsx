@@ -1,5 +1,367 @@
-import { PlaceholderPage } from '../core/PlaceholderPage';
+// The main screen: the tabs of the current platform's menu, the built-in tabs on the phone,
+// the profile check, the deep link and the push-notice listener.
+import './main/main.css';
+import { Link, Page, Tabs, Toolbar } from 'framework7-react';
+import { Component, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import SvgIcon from '../account/SvgIcon';
+import TenantChoose from '../account/TenantChoose';
+import { getUiApp, readStoredJson, setStore, showToast } from '../core/AM';
+import { AC } from '../core/config';
+import { CM } from '../core/CM';
+import { getDevice } from '../core/device';
+import MainDynamic from '../dynamics/MainDynamic';
+import { type HubSubscription, messageHub } from '../core/hub';
+import { Loading, LoadingError } from '../core/placeholders';
+import { getFetch, postFetch } from '../core/request';
+import { type PageRouter, resolveStartRoutes } from '../core/routes';
+import { updateSlice } from '../core/store';
+import { exposeForTests } from '../core/testHooks';
+import type { ConfigNode, ServerReply, SiteTenant, StoredItem, UserInfo } from '../core/types';
+import MainWorkingGroup from '../workgroups/MainWorkingGroup';
+import MainDataAssets from './MainDataAssets';
+import MainSetting from './MainSetting';
+import MainTab from './MainTab';
+import { createHrefNavigator } from './main/deepLink';
+import { jPushHandler } from './main/jPushHandler';
+import { BOTTOM_TAB, buildTabList, builtInTabsFor, SINGLE_PAGE, tabIndexOfType } from './main/menu';
+import type { ProfileDialogProps, ProfileValues } from './main/ProfileDialog';
 
-export default class Main extends PlaceholderPage {
-  static override screenName = 'Main';
+export interface MainProps {
+  pageRouter: PageRouter;
+  /** The logged-in user's record as `value` (a stored login item, or the login reply's record). */
+  userInfo?: { value?: UserInfo | null; expire?: number } | null;
+}
+
+interface State {
+  menuList: ConfigNode[];
+  activeTabIndex: number;
+  pageType: string;
+  errText: string;
+  /** Each menu reply creates the tab screens anew. */
+  generation: number;
+  profileVisible: boolean;
+  ProfileDialog?: ComponentType<ProfileDialogProps>;
+}
+
+interface MenuResult {
+  menu?: ConfigNode[];
+}
+
+const PROFILE_DELAY_MS = 300;
+const DEEP_LINK_DELAY_MS = 500;
+const USER_KEY = 'pro__Login_Userinfo';
+
+const TOOLBAR_STYLE: CSSProperties = { height: 75, background: '#F4F6F6' };
+const PAGE_STYLE = { background: '#fff', '--f7-toolbar-height': '75px' } as CSSProperties;
+
+type Tabbed = ComponentType<Record<string, unknown>>;
+const BUILT_IN_SCREENS: Record<string, Tabbed> = {
+  dynamic: MainDynamic as Tabbed,
+  dataAssets: MainDataAssets as Tabbed,
+  workingGroup: MainWorkingGroup as Tabbed,
+};
+
+export default class Main extends Component<MainProps, State> {
+  override state: State = {
+    menuList: [],
+    activeTabIndex: 0,
+    pageType: 'loading',
+    errText: '',
+    generation: 0,
+    profileVisible: false,
+  };
+
+  private mounted = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private subscriptions: HubSubscription[] = [];
+  private pageReady: Promise<void>;
+  private markPageReady!: () => void;
+  private navigateByHrefParam: () => void;
+
+  constructor(props: MainProps) {
+    super(props);
+    this.pageReady = new Promise((resolve) => {
+      this.markPageReady = resolve;
+    });
+    this.navigateByHrefParam = createHrefNavigator(props.pageRouter, this.pageReady);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+    this.timers.push(setTimeout(this.showCompleteUserInfoModal, PROFILE_DELAY_MS));
+    this.onFetchMenuData();
+    this.timers.push(setTimeout(this.navigateByHrefParam, DEEP_LINK_DELAY_MS));
+    this.subscriptions.push(messageHub.subscribe('navToTab', this.handleNavToTab));
+    jPushHandler.addOpenNotificationListener();
+    this.subscriptions.push(messageHub.subscribe('tenantClick', this.handleTenantClick));
+    exposeForTests('main', this);
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    // Only this screen's own subscriptions: a newer main screen keeps its own on the same topics.
+    for (const subscription of this.subscriptions) messageHub.unsubscribe(subscription);
+    this.timers = [];
+    this.subscriptions = [];
+  }
+
+  handlePageInit = () => this.markPageReady();
+
+  // Menu and tab list
+
+  onFetchMenuData = () => {
+    let request: Promise<ServerReply<MenuResult>>;
+    try {
+      request = getFetch<ServerReply<MenuResult>>(AC.ADDRESS_MANAGE.MenuFetchAddress ?? '', {
+        platform: AC.APP_CONFIG.PLATFORM,
+        _t: Date.now(),
+      });
+    } catch (error) {
+      this.fetchError('前端代码错误，请联系开发人员', error);
+      return;
+    }
+    request.then(
+      (reply) => {
+        if (!this.mounted) return;
+        try {
+          if (!reply?.success) {
+            this.fetchError(`菜单请求返回异常:错误代码${reply?.code},${reply?.message}`, reply);
+            return;
+          }
+          this.applyMenu(reply.result?.menu);
+        } catch (error) {
+          this.fetchError('前端代码错误，请联系开发人员', error);
+        }
+      },
+      (error: unknown) => {
+        if (this.mounted) this.fetchError('菜单请求异常，请联系开发人员', error);
+      },
+    );
+  };
+
+  private applyMenu(menu: unknown) {
+    const builtIns = builtInTabsFor(Boolean(getDevice()), AC.APP_CONFIG.ENDPOINT);
+    const { pageType, menuList, resetActive } = buildTabList(menu, builtIns);
+    this.setState(
+      (s) => ({
+        pageType,
+        menuList,
+        activeTabIndex: resetActive ? 0 : s.activeTabIndex,
+        generation: s.generation + 1,
+      }),
+      () => {
+        this.showActiveTab();
+        // The main screen is in: the other screens of the start set may load now.
+        resolveStartRoutes();
+      },
+    );
+  }
+
+  /** The new tab screens start without a shown tab: show the one whose link is active. */
+  private showActiveTab = () => {
+    const { activeTabIndex } = this.state;
+    const wanted = document.getElementById(`menuTab-${activeTabIndex}`) ? activeTabIndex : 0;
+    getUiApp()?.tab?.show(`#menuTab-${wanted}`, false);
+  };
+
+  fetchError = (text: string, cause?: unknown) => {
+    CM.fetchError(text, cause);
+    this.setState({ pageType: 'error', errText: text });
+  };
+
+  // Tabs
+
+  handleTabLinkClick = (index: number) => {
+    this.setState({ activeTabIndex: index }, () => {
+      void updateSlice('tenantDepart', { visible: false });
+    });
+  };
+
+  handleNavToTab = (type: string) => {
+    const index = tabIndexOfType(this.state.menuList, type);
+    this.handleTabLinkClick(index);
+    getUiApp()?.tab?.show(`#menuTab-${index}`);
+  };
+
+  handleTenantClick = () => {
+    this.setState({ menuList: [] }, () => {
+      this.onFetchMenuData();
+      messageHub.publish('refreshDataAssetType');
+      messageHub.publish('refreshDynamicData');
+    });
+  };
+
+  renderTab(node: ConfigNode, index: number): ReactNode {
+    const { pageRouter } = this.props;
+    const key = `${this.state.generation}-${index}`;
+    const type = node?.meta?.type;
+    if (type === 'setting') return <MainSetting key={key} tabIndex={index} pageRouter={pageRouter} />;
+    const BuiltIn =
+      typeof type === 'string' && Object.hasOwn(BUILT_IN_SCREENS, type) ? BUILT_IN_SCREENS[type] : null;
+    if (BuiltIn)
+      return (
+        <BuiltIn key={key} tabIndex={index} onTenantClick={this.handleTenantClick} pageRouter={pageRouter} />
+      );
+    return (
+      <MainTab
+        key={key}
+        tab={node}
+        tabIndex={index}
+        onTenantClick={this.handleTenantClick}
+        pageRouter={pageRouter}
+      />
+    );
+  }
+
+  renderTabLinkItem(node: ConfigNode, index: number): ReactNode {
+    const active = index === this.state.activeTabIndex;
+    const meta = node?.meta ?? {};
+    return (
+      <Link
+        key={`${this.state.generation}-${index}`}
+        className="main-tab-link"
+        tabLink={`#menuTab-${index}`}
+        tabLinkActive={active}
+        style={{ minWidth: 80 }}
+        onClick={() => this.handleTabLinkClick(index)}
+      >
+        <span className="flexColumnBothCenter">
+          <SvgIcon iconName={String(meta.icon ?? '')} iconSize={20} iconColor={active ? '#F1948A' : '#ccc'} />
+          <span
+            className="main-tab-title"
+            style={{ fontSize: 12, color: '#99A3A4', fontWeight: active ? 'bold' : 'normal', marginTop: 2 }}
+          >
+            {String(meta.title ?? '')}
+          </span>
+        </span>
+      </Link>
+    );
+  }
+
+  // Profile
+
+  showCompleteUserInfoModal = () => {
+    const user = this.props.userInfo?.value;
+    if (!user || (typeof user.realname === 'string' && user.realname !== '')) return;
+    void import('./main/ProfileDialog').then(
+      ({ default: ProfileDialog }) => {
+        if (this.mounted) this.setState({ ProfileDialog, profileVisible: true });
+      },
+      (error: unknown) => console.error('profile dialog failed to load', error),
+    );
+  };
+
+  handleUpdateMyInfo = (values: ProfileValues) => {
+    const body = { realname: values.realname, depUnitDesc: values.depUnitDesc };
+    let request: Promise<ServerReply>;
+    try {
+      request = postFetch<ServerReply>(AC.ADDRESS_MANAGE.UpdateMyInfo ?? '', body);
+    } catch (error) {
+      this.profileFailed(error);
+      return;
+    }
+    request.then(
+      (reply) => {
+        if (!reply?.success) {
+          this.profileFailed(reply);
+          return;
+        }
+        showToast('欢迎使用筑岚', { position: 'bottom' });
+        this.storeProfile(body);
+        if (this.mounted) this.setState({ profileVisible: false });
+        messageHub.publish('updateUserInfo', body);
+      },
+      (error: unknown) => this.profileFailed(error),
+    );
+  };
+
+  private profileFailed(cause: unknown) {
+    console.log('提交失败', cause);
+    showToast('提交失败');
+  }
+
+  /** The stored user record takes the completed fields, so the next start does not ask again. */
+  private storeProfile(fields: ProfileValues) {
+    const stored = readStoredJson<StoredItem<UserInfo>>(USER_KEY);
+    if (!stored || typeof stored !== 'object' || !stored.value || typeof stored.value !== 'object') return;
+    setStore(USER_KEY, { ...stored, value: { ...stored.value, ...fields } });
+  }
+
+  private mainPage = () => document.getElementById('main-page') ?? document.body;
+
+  // Drawing
+
+  private renderContent(): ReactNode {
+    const { pageType, menuList, errText } = this.state;
+    if (pageType === 'loading') {
+      const img = `${AC.ADDRESS_MANAGE.RESOURCESITE ?? ''}${String(AC.APP_CONFIG.LOADING_IMG ?? '')}`;
+      return <Loading img={img} />;
+    }
+    if (pageType === 'error') {
+      const list = readStoredJson<SiteTenant[]>('SiteTenantList');
+      return (
+        <div className="page-content main-error">
+          <TenantChoose
+            chooseData={Array.isArray(list) ? list : []}
+            onTenantClick={this.handleTenantClick}
+            pageRouter={this.props.pageRouter}
+          />
+          <LoadingError errorText={errText} />
+        </div>
+      );
+    }
+    if (pageType === BOTTOM_TAB) {
+      return (
+        <>
+          <Toolbar id="main-toolbar" tabbar scrollable bottom style={TOOLBAR_STYLE}>
+            {menuList.map((node, i) => this.renderTabLinkItem(node, i))}
+          </Toolbar>
+          <Tabs animated>{menuList.map((node, i) => this.renderTab(node, i))}</Tabs>
+        </>
+      );
+    }
+    if (pageType === SINGLE_PAGE) {
+      const first = menuList[0];
+      return (
+        <Tabs animated>
+          {first ? (
+            <MainTab
+              key={`${this.state.generation}-0`}
+              tab={first}
+              tabIndex={0}
+              onTenantClick={this.handleTenantClick}
+              pageRouter={this.props.pageRouter}
+            />
+          ) : null}
+        </Tabs>
+      );
+    }
+    return null;
+  }
+
+  override render() {
+    const { ProfileDialog, profileVisible } = this.state;
+    return (
+      <Page
+        id="main-page"
+        name="Main"
+        className="main-page"
+        noNavbar
+        noSwipeback
+        pageContent={false}
+        style={PAGE_STYLE}
+        onPageInit={this.handlePageInit}
+      >
+        {this.renderContent()}
+        {ProfileDialog ? (
+          <ProfileDialog
+            visible={profileVisible}
+            container={this.mainPage}
+            onSubmit={this.handleUpdateMyInfo}
+          />
+        ) : null}
+      </Page>
+    );
+  }
 }

@@ -1,5 +1,18 @@
-import { PlaceholderPage } from '../core/PlaceholderPage';
+import { Navbar, Page } from 'framework7-react';
+import { Component } from 'react';
+import type { PageRouter } from '../core/routes';
 
-export default class PageImgLink extends PlaceholderPage {
-  static override screenName = 'PageImgLink';
+export interface PageImgLinkProps {
+  pageRouter?: PageRouter;
+}
+
+/** A page that holds only its bar. */
+export default class PageImgLink extends Component<PageImgLinkProps> {
+  override render() {
+    return (
+      <Page name="PageImgLink">
+        <Navbar title="img外部" backLink />
+      </Page>
+    );
+  }
 }

@@ -2,13 +2,28 @@
 import { createStandinServer } from '../lib/http.mjs';
 import { createRouter, ok } from '../lib/router.mjs';
 import { registerAccount } from './account.mjs';
+import { registerMenu } from './menu.mjs';
 import { registerRelations } from './relations.mjs';
 import { registerScanLogin } from './scanLogin.mjs';
+import { registerSections } from './sections.mjs';
+import { registerTenantBars } from './tenantBars.mjs';
+import { registerWorkgroups } from './workgroups.mjs';
 import { registerEcho } from './echo.mjs';
+import { registerOutsideLink } from './outsideLink.mjs';
 
 export const CONTEXT_PATH = '/mdq-boot';
 
-const areas = [registerAccount, registerRelations, registerScanLogin, registerEcho];
+const areas = [
+  registerAccount,
+  registerMenu,
+  registerRelations,
+  registerScanLogin,
+  registerEcho,
+  registerTenantBars,
+  registerSections,
+  registerOutsideLink,
+  registerWorkgroups,
+];
 
 export function createRestServer(state) {
   const router = createRouter(state);

@@ -18,7 +18,13 @@ export function registerRelations(route, { base }) {
     'GET',
     `${base}/config/businessRelation/queryByCodes`,
     async ({ query, state }) => {
-      const all = state.data.businessRelations ?? {};
+      // The configured sections keep their relations beside their data.
+      // The configured pages keep theirs in fixtures/pageRelations.json.
+      const all = {
+        ...state.data.businessRelations,
+        ...state.data.sections?.relations,
+        ...state.data.pageRelations,
+      };
       const found = String(query.codes ?? '')
         .split(',')
         .filter((code) => Object.hasOwn(all, code))

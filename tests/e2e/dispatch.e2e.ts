@@ -44,17 +44,18 @@ async function openApp(opts: { storage?: Record<string, string> } = {}): Promise
 
 const currentRoute = (page: Page) =>
   page.evaluate(
-    () => document.querySelector('.view-main .page-current .placeholder-route')?.textContent ?? '',
+    () => (window as unknown as { __test: { page?: { path?: string } } }).__test.page?.path ?? '',
   );
+// Test builds record the page last opened and its props (functions dropped by the JSON round trip).
 const currentProps = async (page: Page) =>
-  JSON.parse(
-    (await page.evaluate(
-      () => document.querySelector('.view-main .page-current .placeholder-props')?.textContent,
-    )) ?? '{}',
+  page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify((window as unknown as { __test: { page: { props: unknown } } }).__test.page.props),
+    ),
   );
 const waitRoute = (page: Page, route: string) =>
   page.waitForFunction(
-    (r) => document.querySelector('.view-main .page-current .placeholder-route')?.textContent === r,
+    (r) => (window as unknown as { __test: { page?: { path?: string } } }).__test.page?.path === r,
     route,
   );
 const toastText = async (page: Page) => {
@@ -85,7 +86,8 @@ describe('tap dispatch', () => {
       name: 'N1',
       status: '2',
     });
-    expect(JSON.parse(self.extraJson)).toMatchObject({ fromRelation: true });
+    const extra = typeof self.extraJson === 'string' ? JSON.parse(self.extraJson) : self.extraJson;
+    expect(extra).toMatchObject({ fromRelation: true });
   });
 
   it("lets a cell's own subCode decide and writes its click-time parameters onto it", async () => {
@@ -180,14 +182,14 @@ describe('rich-text links', () => {
   it('"switchTab" publishes navToTab and goes back to the main screen', async () => {
     const page = await openApp();
     await tapLink(page, 'http://x/?type=switchTab&url=workingGroup', true);
-    await waitRoute(page, '/main/');
+    await page.waitForSelector('.view-main .page-current[data-name="Main"]');
     expect(await page.evaluate(() => (window as unknown as W).__hub)).toEqual(['workingGroup']);
   });
 
   it('"navigateTo" opens the in-app route', async () => {
     const page = await openApp();
-    await tapLink(page, '?type=navigateTo&url=/form-common/');
-    await waitRoute(page, '/form-common/');
+    await tapLink(page, '?type=navigateTo&url=/dynamic-mine/');
+    await waitRoute(page, '/dynamic-mine/');
   });
 
   it('"openDataAsset" of a team data type without a stored team asks to join one', async () => {

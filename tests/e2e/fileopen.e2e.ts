@@ -268,7 +268,7 @@ const open = (page: Page, url: string, name: string) =>
   );
 const route = (page: Page) =>
   page.evaluate(
-    () => document.querySelector('.view-main .page-current .placeholder-route')?.textContent ?? '',
+    () => (window as unknown as { __test: { page?: { path?: string } } }).__test.page?.path ?? '',
   );
 
 describe('opening files by platform', () => {
@@ -280,9 +280,13 @@ describe('opening files by platform', () => {
     expect(await open(page, pdf(), 'sample.pdf')).toBe('success');
     await page.waitForFunction(
       () =>
-        document.querySelector('.view-main .page-current .placeholder-route')?.textContent === '/file-view/',
+        (window as unknown as { __test: { page?: { path?: string } } }).__test.page?.path === '/file-view/',
     );
-    expect(await page.locator('.view-main .page-current .placeholder-props').textContent()).toContain(pdf());
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __test: { page: { props: { url: string } } } }).__test.page.props.url,
+      ),
+    ).toBe(pdf());
   });
 
   it('a PDF opens the in-app browser on iOS with "返回" at the top', async () => {

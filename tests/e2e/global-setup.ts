@@ -9,6 +9,8 @@ export default function setup() {
     stdio: 'inherit',
     env: {
       ...process.env,
+      // The production React build, as users get it.
+      NODE_ENV: 'production',
       APP_OUT_DIR: dir,
       VITE_SIMULATED_DEVICE: '1',
       VITE_CONFIG_SITE: 'http://127.0.0.1:1',

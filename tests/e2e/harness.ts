@@ -1,5 +1,6 @@
 // Browser test harness: each test file gets its own stand-ins, app server and Chromium.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startAppServer, startStandins } from '../../standin/server.mjs';
 import type { SimOptions } from '../../src/core/device/simulated';
@@ -32,6 +33,7 @@ export async function startHarness(): Promise<Harness> {
   const app = await startAppServer({ dir: process.env.E2E_DIST || 'dist-test' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
+  const owners = new Map<BrowserContext, string>();
   const h: Harness = {
     resourceUrl: standins.resourceUrl,
     restUrl: standins.restUrl,
@@ -39,6 +41,14 @@ export async function startHarness(): Promise<Harness> {
     appUrl: app.url,
     browser,
     async open(opts = {}) {
+      // Pages of earlier tests would go on talking to the shared stand-ins: close them.
+      const test = expect.getState().currentTestName ?? '';
+      for (const [c, owner] of owners) {
+        if (owner !== test) {
+          owners.delete(c);
+          await c.close().catch(() => {});
+        }
+      }
       const context = await browser.newContext({
         viewport: opts.viewport ?? { width: 390, height: 844 },
         hasTouch: true,
@@ -46,6 +56,7 @@ export async function startHarness(): Promise<Harness> {
         locale: 'zh-CN',
       });
       contexts.push(context);
+      owners.set(context, test);
       const init = {
         settings: { ...standins.settings },
         device: opts.device ?? '',

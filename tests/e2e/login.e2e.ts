@@ -113,7 +113,11 @@ const tapLogin = (page: Page) => page.click('.page-current .login-button');
 const toastGone = (page: Page) => page.waitForSelector('.toast.toastClass.modal-in', { state: 'detached' });
 const mainProps = async (page: Page) => {
   await page.waitForSelector('.page-current[data-name="Main"]');
-  return JSON.parse((await page.textContent('.page-current .placeholder-props')) ?? '{}');
+  // Test builds expose the current main screen; its props say what the login handed over.
+  return page.evaluate(() => {
+    const main = (window as unknown as { __test: { main: { props: Record<string, unknown> } } }).__test.main;
+    return JSON.parse(JSON.stringify({ userInfo: main.props.userInfo }));
+  });
 };
 
 /** The headers the next REST request carries. */
@@ -353,7 +357,11 @@ describe('guards and failures', () => {
     await formShown(page);
     await page.click('.page-current .agree-link-privacy');
     await page.waitForSelector('.page-current[data-name="FileOutLinks"]');
-    const props = JSON.parse((await page.textContent('.page-current .placeholder-props')) ?? '{}');
+    const props = await page.evaluate(() =>
+      JSON.parse(
+        JSON.stringify((window as unknown as { __test: { page: { props: unknown } } }).__test.page.props),
+      ),
+    );
     expect(props).toMatchObject({ url: `${h.resourceUrl}/json/privacy.html`, title: '隐私政策' });
     await page.evaluate(() =>
       (
@@ -364,7 +372,11 @@ describe('guards and failures', () => {
     await tick(page);
     await page.click('.page-current .agree-link-user');
     await page.waitForSelector('.page-current[data-name="FileOutLinks"]');
-    const user = JSON.parse((await page.textContent('.page-current .placeholder-props')) ?? '{}');
+    const user = await page.evaluate(() =>
+      JSON.parse(
+        JSON.stringify((window as unknown as { __test: { page: { props: unknown } } }).__test.page.props),
+      ),
+    );
     expect(user).toMatchObject({ url: `${h.resourceUrl}/json/user_doc.html`, title: '用户协议' });
     const check = await page.evaluate(
       () =>

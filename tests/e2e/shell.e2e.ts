@@ -236,7 +236,12 @@ describe('keyboard on the phone', () => {
 
 describe('lazy routes', () => {
   it('loads the tabs page and the expandable-list module once', async () => {
-    const { page } = await h.open({ path: '/' });
+    // Logged in, so the page's own requests do not end the login while the test runs.
+    const { token } = (await h.control('token', { userId: 'u1001' })) as { token: string };
+    const { page } = await h.open({
+      path: '/',
+      storage: { 'pro__Access-Token': JSON.stringify({ value: token, expire: Date.now() + 3_600_000 }) },
+    });
     await page.waitForSelector('.view-main .page-current[data-name="SiteChoosePage"]');
     const scripts: string[] = [];
     page.on('request', (r) => {

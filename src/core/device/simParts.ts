@@ -3,6 +3,11 @@
 import { simApp } from './simApp';
 import { simBrowser } from './simBrowser';
 import { simFiles } from './simFiles';
+import { simLauncher } from './simLauncher';
+import { simLinks } from './simLinks';
+import { simPicker } from './simPicker';
+import { simPosition } from './simPosition';
+import { simScanner } from './simScanner';
 import type { SimOptions } from './simulated';
 import type { DeviceBridge, DeviceEventName, DevicePlatform } from './types';
 
@@ -22,4 +27,13 @@ export interface SimPartResult {
 export type SimPart = (ctx: SimContext) => SimPartResult;
 
 /** Parts in the order they are applied. */
-export const simParts: SimPart[] = [simFiles, simBrowser, simApp];
+export const simParts: SimPart[] = [
+  simFiles,
+  simBrowser,
+  simApp,
+  simScanner,
+  simPicker,
+  simLinks,
+  simLauncher,
+  simPosition,
+];

@@ -142,7 +142,14 @@ export interface FileTransfer {
   download(url: string, targetUrl: string): Promise<FileEntry>;
 }
 
-export type InAppBrowserEventName = 'loadstart' | 'loadstop' | 'loaderror' | 'exit' | 'message';
+export type InAppBrowserEventName =
+  | 'loadstart'
+  | 'loadstop'
+  | 'loaderror'
+  | 'exit'
+  | 'message'
+  /** With the option `beforeload`: the page is about to load `url` and waits for `loadAfterBeforeload`. */
+  | 'beforeload';
 
 export interface InAppBrowserEvent {
   type: InAppBrowserEventName;
@@ -170,6 +177,8 @@ export interface InAppBrowserRef {
   show(): void;
   hide(): void;
   close(): void;
+  /** With the option `beforeload`: lets the browser go on and load the address of a "beforeload" event. */
+  loadAfterBeforeload?(url: string): void;
 }
 
 export interface InAppBrowser {
@@ -180,6 +189,82 @@ export interface InAppBrowser {
 export interface VideoChange {
   /** "videochange": the path of an MP4 copy of the video (without "file://"); "makeACall": dials. */
   call(action: 'videochange' | 'makeACall', argument: string): Promise<string>;
+}
+
+/** Options of the phone's barcode scanner. */
+export interface BarcodeScanOptions {
+  preferFrontCamera?: boolean;
+  showFlipCameraButton?: boolean;
+  showTorchButton?: boolean;
+  torchOn?: boolean;
+  saveHistory?: boolean;
+  prompt?: string;
+  resultDisplayDuration?: number;
+  formats?: string;
+  orientation?: string;
+  disableAnimations?: boolean;
+  disableSuccessBeep?: boolean;
+  [option: string]: unknown;
+}
+
+/** What the scanner read; `cancelled` when the user closed it without a code. */
+export interface BarcodeScanResult {
+  text: string;
+  format: string;
+  cancelled: boolean;
+}
+
+export interface BarcodeScanner {
+  /** Opens the camera scanner; rejects when the scanner fails. */
+  scan(options: BarcodeScanOptions): Promise<BarcodeScanResult>;
+}
+
+/** Options of the phone's picture picker; `selectMode` 100 picks pictures only. */
+export interface ImagePickerOptions {
+  selectMode: number;
+  maxSelectCount: number;
+  /** Bytes. */
+  maxSelectSize: number;
+}
+
+export interface ImagePicker {
+  /** Native addresses of the picked files, in pick order; empty when nothing was picked. */
+  getPictures(options: ImagePickerOptions): Promise<string[]>;
+}
+
+/** Hands an address ("tel://…", an app's URL) to the phone, as activating a link in the web view does. */
+export interface LinkOpener {
+  open(url: string): void;
+}
+
+/** The app launcher: on iOS apps are named by URL scheme, on Android by package. */
+export interface AppLauncher {
+  /** Whether the app is installed; rejects when the launcher cannot tell. */
+  canLaunch(app: string | { package: string }): Promise<boolean>;
+  /** Starts the app at the address (iOS: the address text; Android: { uri }). */
+  launch(target: string | { uri: string }): Promise<void>;
+}
+
+export interface PositionFix {
+  coords: { latitude: number; longitude: number; heading?: number | null; accuracy?: number };
+  timestamp?: number;
+}
+
+export interface PositionWatchOptions {
+  maximumAge?: number;
+  timeout?: number;
+  enableHighAccuracy?: boolean;
+}
+
+/** The phone's position source. */
+export interface PositionSource {
+  /** Calls onFix for every fix until cleared; returns the watch id. */
+  watchPosition(
+    onFix: (fix: PositionFix) => void,
+    onError: (error: { code?: number; message?: string }) => void,
+    options?: PositionWatchOptions,
+  ): number;
+  clearWatch(id: number): void;
 }
 
 export interface DeviceBridge {
@@ -198,6 +283,11 @@ export interface DeviceBridge {
   readonly fileTransfer?: FileTransfer;
   readonly inAppBrowser?: InAppBrowser;
   readonly videoChange?: VideoChange;
+  readonly links?: LinkOpener;
   readonly appVersion?: AppVersion;
   readonly versionUpdateModule?: VersionUpdateModule;
+  readonly barcodeScanner?: BarcodeScanner;
+  readonly imagePicker?: ImagePicker;
+  readonly appLauncher?: AppLauncher;
+  readonly position?: PositionSource;
 }

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { sanitizeRichText } from './richText';
+
+const parse = (html: string) => {
+  const div = document.createElement('div');
+  div.innerHTML = sanitizeRichText(html);
+  return div;
+};
+
+describe('rich text sanitiser', () => {
+  it('drops scripts, frames, objects, forms and styles sheets', () => {
+    const div = parse(
+      '<p>a</p><script>x()</script><iframe src="https://x"></iframe><object data="x"></object><embed src="x"><form><input></form><style>p{}</style><link rel="stylesheet" href="x">',
+    );
+    expect(div.querySelector('script, iframe, object, embed, form, input, style, link')).toBeNull();
+    expect(div.textContent).toBe('a');
+  });
+
+  it.each([
+    ['an event attribute', '<img src="a.png" onerror="x()">', 'img', 'onerror'],
+    ['a click attribute', '<span onclick="x()">t</span>', 'span', 'onclick'],
+    ['a javascript: link', '<a href="javascript:x()">t</a>', 'a', 'href'],
+    ['a javascript: link with spaces and case', '<a href=" JaVaScRiPt:x()">t</a>', 'a', 'href'],
+    ['a javascript: picture', '<img src="javascript:x()">', 'img', 'src'],
+    ['a class the framework acts on', '<a class="external back" href="https://x">t</a>', 'a', 'class'],
+  ])('removes %s', (_name, html, selector, attribute) => {
+    const el = parse(html).querySelector(selector);
+    expect(el).not.toBeNull();
+    expect(el?.hasAttribute(attribute)).toBe(false);
+  });
+
+  it('keeps links of the three types, web links, pictures and text formatting', () => {
+    const div = parse(
+      '<p style="color: red"><strong>b</strong><em>i</em><u>u</u></p>' +
+        '<a href="?type=switchTab&amp;url=workingGroup">1</a><a href="?type=navigateTo&amp;url=/img-link/">2</a>' +
+        '<a href="https://h/?type=openDataAsset&amp;innerUrl=/docs/a.pdf">3</a><img src="https://h/p.png" alt="p">',
+    );
+    expect([...div.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      '?type=switchTab&url=workingGroup',
+      '?type=navigateTo&url=/img-link/',
+      'https://h/?type=openDataAsset&innerUrl=/docs/a.pdf',
+    ]);
+    expect(div.querySelector('img')?.getAttribute('src')).toBe('https://h/p.png');
+    expect(div.querySelector('p')?.getAttribute('style')).toContain('color');
+    expect(div.querySelectorAll('strong, em, u')).toHaveLength(3);
+  });
+
+  it.each([null, undefined, ''])('gives an empty text for %s', (value) => {
+    expect(sanitizeRichText(value)).toBe('');
+  });
+});

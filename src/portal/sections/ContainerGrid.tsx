@@ -1,0 +1,32 @@
+import { LargeImgCard } from '../cards/LargeImgCard';
+import type { DataObject } from '../types';
+import { gridSize } from './sectionRequests';
+import type { ExtraJson } from '../../core/types';
+
+/**
+ * The grid section: the data objects in `col` equal columns, at most `row` rows; each
+ * "LargeImgListItem" object is a big-image card of its own, other objects give nothing.
+ */
+export function ContainerGrid({
+  dataSource = [],
+  extraJson,
+}: {
+  dataSource?: DataObject[];
+  /** The section's settings, for `row` and `col`. */
+  extraJson?: ExtraJson | string;
+}) {
+  const { row, col } = gridSize(extraJson);
+  const items = dataSource.filter((item) => item?.renderType === 'LargeImgListItem').slice(0, row * col);
+  return (
+    <div className="container-grid">
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: data objects have no identity of their own
+        <div key={i} className="container-grid-cell" style={{ width: `${100 / col}%` }}>
+          <LargeImgCard self={item} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default ContainerGrid;

@@ -1,0 +1,25 @@
+import { Swiper } from 'antd-mobile';
+import { UpDownCard } from '../cards/UpDownCard';
+import type { DataObject } from '../types';
+
+/** A looping, self-advancing swiper with one slide per "Card" object; "暂无数据" when there are none at all. */
+export function SwiperCommon({ dataSource = [] }: { dataSource?: DataObject[] }) {
+  if (!dataSource.length) return <div className="swiper-empty">暂无数据</div>;
+  const slides = dataSource.filter((item) => item?.renderType === 'Card');
+  return (
+    <div className="swiper-common">
+      {slides.length ? (
+        <Swiper loop autoplay autoplayInterval={4000} style={{ '--track-padding': '0 0 16px' }}>
+          {slides.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: data objects have no identity of their own
+            <Swiper.Item key={i}>
+              <UpDownCard self={item} style={{ marginBottom: 2 }} />
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      ) : null}
+    </div>
+  );
+}
+
+export default SwiperCommon;
