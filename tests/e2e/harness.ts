@@ -34,6 +34,17 @@ export async function startHarness(): Promise<Harness> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const contexts: BrowserContext[] = [];
   const owners = new Map<BrowserContext, string>();
+  // Pages of earlier tests would go on talking to the shared stand-ins: close them first.
+  const closeStale = async (): Promise<string> => {
+    const test = expect.getState().currentTestName ?? '';
+    for (const [c, owner] of owners) {
+      if (owner !== test) {
+        owners.delete(c);
+        await c.close().catch(() => {});
+      }
+    }
+    return test;
+  };
   const h: Harness = {
     resourceUrl: standins.resourceUrl,
     restUrl: standins.restUrl,
@@ -41,14 +52,7 @@ export async function startHarness(): Promise<Harness> {
     appUrl: app.url,
     browser,
     async open(opts = {}) {
-      // Pages of earlier tests would go on talking to the shared stand-ins: close them.
-      const test = expect.getState().currentTestName ?? '';
-      for (const [c, owner] of owners) {
-        if (owner !== test) {
-          owners.delete(c);
-          await c.close().catch(() => {});
-        }
-      }
+      const test = await closeStale();
       const context = await browser.newContext({
         viewport: opts.viewport ?? { width: 390, height: 844 },
         hasTouch: true,
@@ -88,6 +92,7 @@ export async function startHarness(): Promise<Harness> {
       return { page, context };
     },
     async control(path, body) {
+      await closeStale();
       const res = await fetch(`${standins.restUrl}/__control/${path}`, {
         method: body === undefined ? 'GET' : 'POST',
         headers: { 'Content-Type': 'application/json' },
