@@ -30,6 +30,7 @@ type TestWindow = {
     scan: { handleScanSuccess(r: { text: string }): Promise<void> };
   };
   __outside: unknown[];
+  __realOutside: unknown;
   __preloader: { show: number; hide: number };
   __f7: { preloader: { show(...a: unknown[]): unknown; hide(...a: unknown[]): unknown } };
 };
@@ -81,6 +82,7 @@ async function openBar(device?: 'android' | 'ios'): Promise<Page> {
       return hide(...a);
     };
     // The outside-link opener is another module's; here only the hand-over is checked.
+    w.__realOutside = w.__test.CM.handleOutSideLinkClick;
     w.__test.CM.handleOutSideLinkClick = (node) => w.__outside.push(node);
   });
   await page.waitForSelector('.toast.toastClass.modal-in', { state: 'detached' });
@@ -196,6 +198,26 @@ describe('scanned addresses', () => {
     const [sent] = await requests('path=/mdq-boot/qr/link');
     expect(sent?.headers['x-access-token']).toBeUndefined();
     expect(sent?.headers['tenant-id']).toBeUndefined();
+  });
+
+  it('opens the link of an address on another origin without the login parameters', async () => {
+    const page = await openBar('android');
+    await page.evaluate(() => {
+      const w = window as unknown as { __test: { CM: Record<string, unknown> }; __realOutside: unknown };
+      w.__test.CM.handleOutSideLinkClick = w.__realOutside;
+    });
+    const other = h.restUrl.replace('127.0.0.1', 'localhost');
+    await cameraScan(page, { text: `${other}/mdq-boot/qr/link` });
+    const opened = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __sim: { browser: { opened: { url: string }[] } } }).__sim.browser.opened,
+      );
+    await expect.poll(async () => (await opened()).length).toBe(1);
+    const [{ url }] = await opened();
+    expect(url).toContain('links.example.test/report/index.html');
+    expect(url).not.toContain('pro__Access-Token');
+    expect(url).not.toContain('pro__TENANT_ID');
   });
 
   it.each([
