@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DeviceBridge, FileEntry } from '../../core/device/types';
 import {
   DECODE_FAILED,
-  decodePixels,
   NO_CODE,
   NO_GIF,
   PICK_FAILED,
@@ -11,6 +10,7 @@ import {
   PICKER_OPTIONS,
   scanPicture,
 } from './pictureScan';
+import { decodePixels } from './qrDecode';
 
 /** RGBA pixels of the text's QR code, with a quiet zone, offset inside a grey frame. */
 function qrPixels(text: string, scale = 4, frame = 30): Pixels {

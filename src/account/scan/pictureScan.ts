@@ -1,6 +1,5 @@
 // Reading a QR code from a picture of the phone's library: pick, refuse GIFs, read the file as
 // a data address, draw it at full size and hand the pixels to the decoder.
-import jsQR from 'jsqr';
 import type { DeviceBridge, ImagePickerOptions } from '../../core/device/types';
 import type { ScanResult } from './handleScanSuccess';
 
@@ -15,12 +14,6 @@ export const DECODE_FAILED = '二维码识别失败';
 export const NO_CODE = '未找到二维码';
 export const NO_GIF = '请不要选择gif图片';
 export const READ_EMPTY_LOG = '文件读取失败';
-
-/** The text of the QR code in the pixels (four bytes a pixel, row by row), or null. */
-export function decodePixels(data: Uint8ClampedArray, width: number, height: number): string | null {
-  const code = jsQR(data, width, height);
-  return code ? code.data : null;
-}
 
 export interface Pixels {
   data: Uint8ClampedArray;
@@ -86,7 +79,8 @@ const failWith = (message: string) => (error: unknown) => {
 /** The whole picture path; every end calls exactly one of `failed` or `done`. */
 export async function scanPicture(device: DeviceBridge | null, steps: PictureScanSteps): Promise<void> {
   const load = steps.load ?? loadPixels;
-  const decode = steps.decode ?? decodePixels;
+  // The decoder is large and only a picture scan needs it.
+  const decode = steps.decode ?? (await import('./qrDecode')).decodePixels;
   let found: string;
   try {
     const picker = device?.imagePicker;
