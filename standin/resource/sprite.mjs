@@ -14,6 +14,13 @@ const ICONS = {
   'arrow-left': '<path d="M15 5l-7 7 7 7"/>',
   search: '<circle cx="11" cy="11" r="7"/><path d="M16.5 16.5L21 21"/>',
   check: '<path d="M5 12l5 5 9-10"/>',
+  // Icons of the built-in tabs: address book, dynamics, data assets, settings.
+  actiondongtai:
+    '<circle cx="9" cy="8" r="3.5"/><path d="M2.5 20a6.5 6.5 0 0 1 13 0M16 4.5a3.5 3.5 0 0 1 0 7M18 14a6 6 0 0 1 3.5 6"/>',
+  'actiondongtai-01-01': '<path d="M4 5h16v11H9l-5 4z"/><path d="M8 9h8M8 12h5"/>',
+  'actiondongtai-01-02': '<path d="M3 7l3-3h5l2 2h8v13H3z"/><path d="M3 10h18"/>',
+  'actiondongtai-01-03':
+    '<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>',
   // Icons the login form names.
   actionrenyuanguanli: '<circle cx="12" cy="8" r="4"/><path d="M4 21a8 8 0 0 1 16 0"/>',
   actionzhengshouzhunbeijieduan:
