@@ -9,7 +9,6 @@ import { getUiApp, readStoredJson, setStore, showToast } from '../core/AM';
 import { AC } from '../core/config';
 import { CM } from '../core/CM';
 import { getDevice } from '../core/device';
-import MainDynamic from '../dynamics/MainDynamic';
 import { type HubSubscription, messageHub } from '../core/hub';
 import { Loading, LoadingError } from '../core/placeholders';
 import { getFetch, postFetch } from '../core/request';
@@ -17,9 +16,6 @@ import { type PageRouter, resolveStartRoutes } from '../core/routes';
 import { updateSlice } from '../core/store';
 import { exposeForTests } from '../core/testHooks';
 import type { ConfigNode, ServerReply, SiteTenant, StoredItem, UserInfo } from '../core/types';
-import MainWorkingGroup from '../workgroups/MainWorkingGroup';
-import MainDataAssets from './MainDataAssets';
-import MainSetting from './MainSetting';
 import MainTab from './MainTab';
 import { createHrefNavigator } from './main/deepLink';
 import { jPushHandler } from './main/jPushHandler';
@@ -55,11 +51,27 @@ const TOOLBAR_STYLE: CSSProperties = { height: 75, background: '#F4F6F6' };
 const PAGE_STYLE = { background: '#fff', '--f7-toolbar-height': '75px' } as CSSProperties;
 
 type Tabbed = ComponentType<Record<string, unknown>>;
-const BUILT_IN_SCREENS: Record<string, Tabbed> = {
-  dynamic: MainDynamic as Tabbed,
-  dataAssets: MainDataAssets as Tabbed,
-  workingGroup: MainWorkingGroup as Tabbed,
-};
+type BuiltInType = 'dynamic' | 'dataAssets' | 'workingGroup' | 'setting';
+let builtInScreens: Record<BuiltInType, Tabbed> | undefined;
+let builtInLoad: Promise<unknown> | undefined;
+
+// The built-in tabs exist only on the phone: their code loads there, beside the menu request.
+function loadBuiltInScreens(): Promise<unknown> {
+  builtInLoad ??= Promise.all([
+    import('../dynamics/MainDynamic'),
+    import('./MainDataAssets'),
+    import('../workgroups/MainWorkingGroup'),
+    import('./MainSetting'),
+  ]).then(([dynamic, dataAssets, workingGroup, setting]) => {
+    builtInScreens = {
+      dynamic: dynamic.default as Tabbed,
+      dataAssets: dataAssets.default as Tabbed,
+      workingGroup: workingGroup.default as Tabbed,
+      setting: setting.default as Tabbed,
+    };
+  });
+  return builtInLoad;
+}
 
 export default class Main extends Component<MainProps, State> {
   override state: State = {
@@ -89,6 +101,7 @@ export default class Main extends Component<MainProps, State> {
   override componentDidMount() {
     this.mounted = true;
     this.timers.push(setTimeout(this.showCompleteUserInfoModal, PROFILE_DELAY_MS));
+    if (getDevice()) void loadBuiltInScreens().catch(() => undefined);
     this.onFetchMenuData();
     this.timers.push(setTimeout(this.navigateByHrefParam, DEEP_LINK_DELAY_MS));
     this.subscriptions.push(messageHub.subscribe('navToTab', this.handleNavToTab));
@@ -142,6 +155,13 @@ export default class Main extends Component<MainProps, State> {
 
   private applyMenu(menu: unknown) {
     const builtIns = builtInTabsFor(Boolean(getDevice()), AC.APP_CONFIG.ENDPOINT);
+    if (builtIns.length && !builtInScreens) {
+      loadBuiltInScreens().then(
+        () => this.mounted && this.applyMenu(menu),
+        (error: unknown) => this.mounted && this.fetchError('前端代码错误，请联系开发人员', error),
+      );
+      return;
+    }
     const { pageType, menuList, resetActive } = buildTabList(menu, builtIns);
     this.setState(
       (s) => ({
@@ -196,9 +216,13 @@ export default class Main extends Component<MainProps, State> {
     const { pageRouter } = this.props;
     const key = `${this.state.generation}-${index}`;
     const type = node?.meta?.type;
-    if (type === 'setting') return <MainSetting key={key} tabIndex={index} pageRouter={pageRouter} />;
+    const screens = builtInScreens;
+    if (type === 'setting' && screens)
+      return <screens.setting key={key} tabIndex={index} pageRouter={pageRouter} />;
     const BuiltIn =
-      typeof type === 'string' && Object.hasOwn(BUILT_IN_SCREENS, type) ? BUILT_IN_SCREENS[type] : null;
+      typeof type === 'string' && screens && Object.hasOwn(screens, type)
+        ? screens[type as BuiltInType]
+        : null;
     if (BuiltIn)
       return (
         <BuiltIn key={key} tabIndex={index} onTenantClick={this.handleTenantClick} pageRouter={pageRouter} />
