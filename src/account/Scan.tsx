@@ -1,4 +1,4 @@
-import { Popover, type PopoverMenuProps, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { Component } from 'react';
 import { appIcon } from '../core/appIcon';
 import type { BarcodeScanOptions } from '../core/device/types';
@@ -16,9 +16,13 @@ export interface ScanProps {
 
 interface State {
   onScanning: boolean;
+  menuOpen: boolean;
 }
 
-type Action = PopoverMenuProps['actions'][number];
+interface Action {
+  key: 'camera' | 'picture';
+  text: string;
+}
 
 const ACTIONS: Action[] = [
   { key: 'camera', text: '拍照识别' },
@@ -29,7 +33,7 @@ const noop = () => {};
 
 /** The QR button of the tenant bars: the camera scanner, or a picture of the library. */
 export class Scan extends Component<ScanProps, State> {
-  override state: State = { onScanning: false };
+  override state: State = { onScanning: false, menuOpen: false };
 
   onScan = () => {
     if (this.state.onScanning) return;
@@ -47,7 +51,13 @@ export class Scan extends Component<ScanProps, State> {
     void pictureScanToOwner(this.props.onSuccess ?? noop);
   };
 
+  toggleMenu = () => this.setState((s) => ({ menuOpen: !s.menuOpen }));
+
+  closeMenu = () => this.setState({ menuOpen: false });
+
+  // Each entry closes the menu before it acts.
   handleAction = (action: Action) => {
+    this.closeMenu();
     if (action.key === 'camera') this.onScan();
     else if (action.key === 'picture') this.handleChooseImgToScan();
   };
@@ -61,23 +71,40 @@ export class Scan extends Component<ScanProps, State> {
       );
     }
     return (
-      <Popover.Menu
-        actions={ACTIONS}
-        onAction={this.handleAction}
-        placement="bottom-end"
-        trigger="click"
-        className="scan-menu"
-        style={{ width: 150 }}
-      >
+      <div className="scan-anchor">
         <div
           className="scan-button flexBothCenter"
           role="button"
+          tabIndex={0}
           aria-label="扫一扫"
+          aria-expanded={this.state.menuOpen}
+          onClick={this.toggleMenu}
+          onKeyDown={(e) => e.key === 'Enter' && this.toggleMenu()}
           style={{ width: 36, height: 36 }}
         >
           {appIcon.getScanIcon(22, '#333')}
         </div>
-      </Popover.Menu>
+        {this.state.menuOpen && (
+          <>
+            {/* A tap anywhere else closes the menu. */}
+            <div className="scan-menu-mask" onClick={this.closeMenu} aria-hidden="true" />
+            <div className="scan-menu" role="menu" style={{ width: 150 }}>
+              {ACTIONS.map((action) => (
+                <div
+                  key={action.key}
+                  className="scan-menu-item"
+                  role="menuitem"
+                  tabIndex={0}
+                  onClick={() => this.handleAction(action)}
+                  onKeyDown={(e) => e.key === 'Enter' && this.handleAction(action)}
+                >
+                  {action.text}
+                </div>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
     );
   }
 }

@@ -92,7 +92,7 @@ async function openBar(device?: 'android' | 'ios'): Promise<Page> {
 
 async function choose(page: Page, entry: '拍照识别' | '选择图片') {
   await page.click('.page-current .tenant-choose .scan-button');
-  await page.locator('.adm-popover-menu-item', { hasText: entry }).click();
+  await page.locator('.scan-menu-item', { hasText: entry }).click();
 }
 
 async function cameraScan(page: Page, ...outcomes: Outcome[]) {
