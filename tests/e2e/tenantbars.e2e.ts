@@ -171,17 +171,19 @@ describe('the tenant-and-team bar', () => {
     expect(await page.locator(`${bar} .scan-button`).count()).toBe(0);
     await page.click(`${bar} .tenant-depart-lines`);
     await page.waitForSelector(`${bar} .tenant-depart-layer.open`);
-    const layer = await page.$eval(`${bar} .tenant-depart-layer`, (e) => {
-      const r = e.getBoundingClientRect();
-      return { left: r.left, width: r.width, styleLeft: (e as HTMLElement).style.left };
-    });
-    expect(layer).toMatchObject({ left: 0, width: 390 });
+    const measure = () =>
+      page.$eval(`${bar} .tenant-depart-layer`, (e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, width: r.width, styleLeft: (e as HTMLElement).style.left };
+      });
+    // The tab strip may still be sliding into place on a busy machine.
+    await expect.poll(measure).toMatchObject({ left: 0, width: 390 });
+    const layer = await measure();
     const index = await page.$eval('.page-current .tab-active', (e) => e.id);
     expect(layer.styleLeft).toBe(`${Number(index.replace('menuTab-', '')) * 390}px`);
-    expect(await page.locator(`${bar} .tenant-depart-row`).allTextContents()).toEqual([
-      '汀澜一号征迁小组',
-      '汀澜二号征迁小组',
-    ]);
+    await expect
+      .poll(() => page.locator(`${bar} .tenant-depart-row`).allTextContents())
+      .toEqual(['汀澜一号征迁小组', '汀澜二号征迁小组']);
     expect(await page.locator(`${bar} .tenant-depart-entry`).allTextContents()).toEqual([
       '创建团队',
       '加入团队',
