@@ -2,8 +2,8 @@
 // screen is usable, under 4x CPU slowdown and a slow mobile network. Prints; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { openThrottledPage } from './throttledPage.mjs';
 import { startAppServer, startStandins } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { benchLoginToMain } from './mainBench.mjs';
@@ -41,35 +41,17 @@ const scenarios = [
 ];
 
 async function measure(s) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const bodies = [];
-  page.on('response', async (r) => {
-    const type = r.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    bodies.push(
-      r
-        .body()
-        .then((b) => gzipSync(b).length)
-        .catch(() => 0),
-    );
+  const { context, page, loadedBytes } = await openThrottledPage(browser, {
+    network: NETWORK,
+    cpuSlowdown: 4,
   });
   const t0 = Date.now();
   await page.goto(s.url, { waitUntil: 'commit' });
   await page.waitForSelector(s.ready, { timeout: 60_000 });
   const ms = Date.now() - t0;
-  const sizes = await Promise.all(bodies);
+  const gzipBytes = await loadedBytes();
   await context.close();
-  return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
+  return { ms, gzipBytes };
 }
 
 const results = [];

@@ -2,7 +2,7 @@
 // production build, with the gzip size of the JavaScript and CSS loaded from the start until then.
 // The user logs in with account, password and the picture code the stand-in hands out.
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { openThrottledPage } from './throttledPage.mjs';
 
 const USERS = JSON.parse(readFileSync(new URL('../standin/fixtures/users.json', import.meta.url), 'utf8'));
 const ACCOUNT = '13800000001';
@@ -10,28 +10,7 @@ const PASSWORD = USERS.users.find((u) => u.username === ACCOUNT).password;
 const SITE = 'ZHULAN_MOBILE';
 
 async function once({ browser, app, standins, network, cpuSlowdown }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', network);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const bodies = [];
-  page.on('response', (r) => {
-    const type = r.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    bodies.push(
-      r
-        .body()
-        .then((b) => gzipSync(b).length)
-        .catch(() => 0),
-    );
-  });
+  const { context, page, loadedBytes } = await openThrottledPage(browser, { network, cpuSlowdown });
 
   await page.goto(`${app.url}/`, { waitUntil: 'commit' });
   await page.waitForSelector('.view-main .page-current[data-name="SiteChoosePage"]', { timeout: 60_000 });
@@ -60,10 +39,9 @@ async function once({ browser, app, standins, network, cpuSlowdown }) {
     timeout: 60_000,
   });
   const ms = Date.now() - t0;
-  const loaded = bodies.length;
-  const sizes = await Promise.all(bodies.slice(0, loaded));
+  const gzipBytes = await loadedBytes();
   await context.close();
-  return { ms, gzipBytes: sizes.reduce((a, b) => a + b, 0) };
+  return { ms, gzipBytes };
 }
 
 /** The median of `runs` logins, as a row of the scenario table. */

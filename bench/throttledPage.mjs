@@ -1,0 +1,31 @@
+// A phone-sized page under CPU slowdown and a slow network, counting the gzip size of the
+// JavaScript and CSS it loads.
+import { gzipSync } from 'node:zlib';
+
+export async function openThrottledPage(browser, { network, cpuSlowdown }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const bodies = [];
+  page.on('response', (r) => {
+    const type = r.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    bodies.push(
+      r
+        .body()
+        .then((b) => gzipSync(b).length)
+        .catch(() => 0),
+    );
+  });
+  /** Gzip bytes of the scripts and style sheets answered so far. */
+  const loadedBytes = async () => (await Promise.all(bodies.slice())).reduce((a, b) => a + b, 0);
+  return { context, page, loadedBytes };
+}
