@@ -1,7 +1,8 @@
 import { cpus } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-const e2eWorkers = Math.max(2, Math.min(6, Math.floor(cpus().length / 2)));
+// E2E_WORKERS lets runs that share the machine take fewer browsers.
+const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   define: { 'import.meta.env.VITE_SIMULATED_DEVICE': JSON.stringify('') },
@@ -12,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.mjs'],
+          include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.mjs', 'scripts/**/*.test.mjs'],
           restoreMocks: true,
         },
       },

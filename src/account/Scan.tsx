@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { Component } from 'react';
-import { appIcon } from '../core/appIcon';
+import { appIcon } from '../core/ui/appIcon';
 import type { BarcodeScanOptions } from '../core/device/types';
 import type { ScanResult } from './scan/handleScanSuccess';
 import { cameraScan, chooseImgToScanFailed, pictureScanToOwner } from './scan/runScan';

@@ -2,10 +2,10 @@ import { DotLoading } from 'antd-mobile';
 import { Page } from 'framework7-react';
 import { Component } from 'react';
 import { AM, readStoredJson, setStore } from '../core/AM';
-import { AC, mergeAppConfig } from '../core/config';
-import '../core/configFiles';
-import '../core/loginState';
-import type { PageRouter } from '../core/routes';
+import { AC, mergeAppConfig } from '../core/net/config';
+import '../core/net/configFiles';
+import '../core/net/loginState';
+import type { PageRouter } from '../core/ui/router';
 import type { SiteRecord, SiteTenant, StoredItem } from '../core/types';
 import { TENANT_ID_TTL_MS } from './tenantSwitch';
 

@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import { readStoredJson } from '../core/am/storage';
-import { appIcon } from '../core/appIcon';
-import { AC } from '../core/config';
-import type { PageRouter } from '../core/routes';
-import { updateSlice } from '../core/store';
+import { appIcon } from '../core/ui/appIcon';
+import { AC } from '../core/net/config';
+import type { PageRouter } from '../core/ui/router';
+import { updateSlice } from '../core/state/store';
 import type { SiteTenant } from '../core/types';
 import { Scan } from './Scan';
 import { handleScanError, handleScanSuccess, type ScanResult } from './scan/handleScanSuccess';

@@ -1,9 +1,9 @@
 import { Dialog, PullToRefresh } from 'antd-mobile';
 import type { SyntheticEvent } from 'react';
-import { appIcon } from '../core/appIcon';
-import { AC } from '../core/config';
-import type { PageRouter } from '../core/routes';
-import { type TenantDepartChoice, useSlice } from '../core/store';
+import { appIcon } from '../core/ui/appIcon';
+import { AC } from '../core/net/config';
+import type { PageRouter } from '../core/ui/router';
+import { type TenantDepartChoice, useSlice } from '../core/state/store';
 import type { DepartRecord, SiteTenant } from '../core/types';
 import { Scan } from './Scan';
 import { handleScanError, handleScanSuccess, type ScanResult } from './scan/handleScanSuccess';

@@ -2,10 +2,10 @@ import { Dialog } from 'antd-mobile';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AC } from '../core/config';
-import { messageHub } from '../core/hub';
-import type { PageRouter } from '../core/routes';
-import { getSlice, initialState, updateSlice } from '../core/store';
+import { AC } from '../core/net/config';
+import { messageHub } from '../core/state/hub';
+import type { PageRouter } from '../core/ui/router';
+import { getSlice, initialState, updateSlice } from '../core/state/store';
 import type { DepartRecord, SiteTenant } from '../core/types';
 import { TenantChoose } from './TenantChoose';
 import { FALLBACK_LOGO, TenantDepartChoose } from './TenantDepartChoose';
@@ -13,7 +13,7 @@ import { FALLBACK_LOGO, TenantDepartChoose } from './TenantDepartChoose';
 // Every step of a switch is written to one log, so tests can check their order.
 const log: string[] = [];
 
-vi.mock(import('../core/request'), async (importOriginal) => {
+vi.mock(import('../core/net/request'), async (importOriginal) => {
   const actual = await importOriginal();
   return {
     ...actual,
@@ -33,7 +33,7 @@ vi.mock(import('../core/am/storage'), async (importOriginal) => {
     },
   };
 });
-vi.mock(import('../core/config'), async (importOriginal) => {
+vi.mock(import('../core/net/config'), async (importOriginal) => {
   const actual = await importOriginal();
   return {
     ...actual,

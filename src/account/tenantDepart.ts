@@ -1,9 +1,9 @@
 // The switches of the tenant-and-team bar: the platform (site-tenant record) and the current team.
 import { setStore } from '../core/am/storage';
-import { AC } from '../core/config';
-import { messageHub } from '../core/hub';
-import { postFetch } from '../core/request';
-import { updateSlice } from '../core/store';
+import { AC } from '../core/net/config';
+import { messageHub } from '../core/state/hub';
+import { postFetch } from '../core/net/request';
+import { updateSlice } from '../core/state/store';
 import type { DepartRecord, ServerReply, SiteTenant, StoredItem, UserInfo } from '../core/types';
 import { applySiteTenant } from './tenantSwitch';
 

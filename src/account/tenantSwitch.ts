@@ -1,7 +1,7 @@
 // Making a site-tenant record current, as both tenant bars do it.
 import { setStore } from '../core/am/storage';
-import { mergeAppConfig } from '../core/config';
-import { updateHeader } from '../core/request';
+import { mergeAppConfig } from '../core/net/config';
+import { updateHeader } from '../core/net/request';
 import type { SiteTenant, StoredItem } from '../core/types';
 
 /** Lifetime of the stored tenant id, as at login. */

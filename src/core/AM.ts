@@ -5,7 +5,7 @@
 //
 //   declare module '../AM' { interface AMExtensions { checkLoginStatus(): boolean } }
 //   extendAM({ checkLoginStatus });
-import { getUiApp, setUiApp } from './amState';
+import { getUiApp, setUiApp } from './am/state';
 import { checkDate, checkCardID, checkCode, checkProv } from './am/idCard';
 import { getExtraJson, getFinalStyles, getFullSelf, setSpecialKeyIntoSelf } from './am/configNode';
 import { dateFormat, durationCal, getThisWeekEnd, localDateFormat } from './am/dates';
@@ -147,7 +147,7 @@ export function extendAM(members: Partial<AMExtensions>): void {
 
 export default AM;
 
-export { getUiApp, setUiApp } from './amState';
+export { getUiApp, setUiApp } from './am/state';
 export { OS } from './am/platform';
 export { getStore, readStoredJson, setStore } from './am/storage';
 export { showToast } from './am/ui';

@@ -6,13 +6,13 @@
 import { getExtraJson, setSpecialKeyIntoSelf } from './am/configNode';
 import { getQueryStrings } from './am/query';
 import { showToast } from './am/ui';
-import { getUiApp } from './amState';
-import { AC } from './config';
-import { isPlaceholder, resolvePlaceholder } from './configRequest';
-import { FileOpen } from './FileOpen';
-import { messageHub } from './hub';
-import { getFetch } from './request';
-import type { PageRouter } from './routes';
+import { getUiApp } from './am/state';
+import { AC } from './net/config';
+import { isPlaceholder, resolvePlaceholder } from './net/configRequest';
+import { FileOpen } from './files/FileOpen';
+import { messageHub } from './state/hub';
+import { getFetch } from './net/request';
+import type { PageRouter } from './ui/router';
 import { exposeForTests } from './testHooks';
 import type { ConfigNode, ServerReply } from './types';
 
@@ -218,6 +218,6 @@ export function extendCM(members: Partial<CMCore & CMExtensions>): void {
 exposeForTests('CM', CM);
 
 // The outside-link opener and the in-app browser bridge attach themselves once loaded.
-void import('./outsideLink');
+void import('./bridge/outsideLink');
 
 export default CM;

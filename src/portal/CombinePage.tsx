@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import type { PageRouter } from '../core/routes';
+import type { PageRouter } from '../core/ui/router';
 import type { ConfigNode } from '../core/types';
 import FormCommon from './FormCommon';
 import ListAndExpandableCard from './ListAndExpandableCard';

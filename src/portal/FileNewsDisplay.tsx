@@ -2,7 +2,7 @@ import { Navbar, Page } from 'framework7-react';
 import { Component, type MouseEvent } from 'react';
 import { showToast } from '../core/am/ui';
 import { CM } from '../core/CM';
-import type { PageRouter } from '../core/routes';
+import type { PageRouter } from '../core/ui/router';
 import type { ConfigNode } from '../core/types';
 import { cancelMessage, dataObjects, fetchNodeData } from './pageData';
 import { sanitizeRichText } from './richText';

@@ -1,6 +1,6 @@
 import { Navbar, Page } from 'framework7-react';
 import { Component } from 'react';
-import type { PageRouter } from '../core/routes';
+import type { PageRouter } from '../core/ui/router';
 import { FileContent } from './FileContent';
 
 export interface FileViewProps {

@@ -1,8 +1,8 @@
 import { Navbar, Page } from 'framework7-react';
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { showToast } from '../core/am/ui';
-import { Loading } from '../core/placeholders';
-import type { PageRouter } from '../core/routes';
+import { Loading } from '../core/ui/placeholders';
+import type { PageRouter } from '../core/ui/router';
 import type { ConfigNode } from '../core/types';
 import { FormSingleLine, parsedExtra } from './FormSingleLine';
 import { fetchNodeData, loadingImg, partOutcome, themeColor } from './pageData';

@@ -1,5 +1,5 @@
 import { Collapse } from 'antd-mobile';
-import { Loading } from '../core/placeholders';
+import { Loading } from '../core/ui/placeholders';
 import type { ConfigNode } from '../core/types';
 import { ExpandablePart, objectStyle, rawValue, themeVar } from './ExpandablePart';
 import { loadingImg, splitLines } from './pageData';

@@ -1,9 +1,9 @@
 import { Navbar, Page } from 'framework7-react';
 import { Component, PureComponent } from 'react';
 import { showToast } from '../core/am/ui';
-import { AC } from '../core/config';
-import { Loading } from '../core/placeholders';
-import type { PageRouter } from '../core/routes';
+import { AC } from '../core/net/config';
+import { Loading } from '../core/ui/placeholders';
+import type { PageRouter } from '../core/ui/router';
 import type { ConfigNode } from '../core/types';
 import { UpDownCard } from './cards/UpDownCard';
 import {

@@ -3,21 +3,22 @@
 import './main/main.css';
 import { Link, Page, Tabs, Toolbar } from 'framework7-react';
 import { Component, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import SvgIcon from '../account/SvgIcon';
+import SvgIcon from '../core/ui/SvgIcon';
 import TenantChoose from '../account/TenantChoose';
 import { getUiApp, readStoredJson, setStore, showToast } from '../core/AM';
-import { AC } from '../core/config';
+import { AC } from '../core/net/config';
 import { CM } from '../core/CM';
 import { getDevice } from '../core/device';
-import { type HubSubscription, messageHub } from '../core/hub';
-import { Loading, LoadingError } from '../core/placeholders';
-import { getFetch, postFetch } from '../core/request';
-import { type PageRouter, resolveStartRoutes } from '../core/routes';
-import { updateSlice } from '../core/store';
+import { type HubSubscription, messageHub } from '../core/state/hub';
+import { Loading, LoadingError } from '../core/ui/placeholders';
+import { getFetch, postFetch } from '../core/net/request';
+import { type PageRouter, resolveStartRoutes } from '../core/ui/router';
+import { updateSlice } from '../core/state/store';
 import { exposeForTests } from '../core/testHooks';
 import type { ConfigNode, ServerReply, SiteTenant, StoredItem, UserInfo } from '../core/types';
 import MainTab from './MainTab';
 import { createHrefNavigator } from './main/deepLink';
+import { type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
 import { jPushHandler } from './main/jPushHandler';
 import { BOTTOM_TAB, buildTabList, builtInTabsFor, SINGLE_PAGE, tabIndexOfType } from './main/menu';
 import type { ProfileDialogProps, ProfileValues } from './main/ProfileDialog';
@@ -50,29 +51,6 @@ const USER_KEY = 'pro__Login_Userinfo';
 const TOOLBAR_STYLE: CSSProperties = { height: 75, background: '#F4F6F6' };
 const PAGE_STYLE = { background: '#fff', '--f7-toolbar-height': '75px' } as CSSProperties;
 
-type Tabbed = ComponentType<Record<string, unknown>>;
-type BuiltInType = 'dynamic' | 'dataAssets' | 'workingGroup' | 'setting';
-let builtInScreens: Record<BuiltInType, Tabbed> | undefined;
-let builtInLoad: Promise<unknown> | undefined;
-
-// The built-in tabs exist only on the phone: their code loads there, beside the menu request.
-function loadBuiltInScreens(): Promise<unknown> {
-  builtInLoad ??= Promise.all([
-    import('../dynamics/MainDynamic'),
-    import('./MainDataAssets'),
-    import('../workgroups/MainWorkingGroup'),
-    import('./MainSetting'),
-  ]).then(([dynamic, dataAssets, workingGroup, setting]) => {
-    builtInScreens = {
-      dynamic: dynamic.default as Tabbed,
-      dataAssets: dataAssets.default as Tabbed,
-      workingGroup: workingGroup.default as Tabbed,
-      setting: setting.default as Tabbed,
-    };
-  });
-  return builtInLoad;
-}
-
 export default class Main extends Component<MainProps, State> {
   override state: State = {
     menuList: [],
@@ -101,7 +79,7 @@ export default class Main extends Component<MainProps, State> {
   override componentDidMount() {
     this.mounted = true;
     this.timers.push(setTimeout(this.showCompleteUserInfoModal, PROFILE_DELAY_MS));
-    if (getDevice()) void loadBuiltInScreens().catch(() => undefined);
+    if (getDevice()) void loadBuiltInTabs().catch(() => undefined);
     this.onFetchMenuData();
     this.timers.push(setTimeout(this.navigateByHrefParam, DEEP_LINK_DELAY_MS));
     this.subscriptions.push(messageHub.subscribe('navToTab', this.handleNavToTab));
@@ -155,8 +133,8 @@ export default class Main extends Component<MainProps, State> {
 
   private applyMenu(menu: unknown) {
     const builtIns = builtInTabsFor(Boolean(getDevice()), AC.APP_CONFIG.ENDPOINT);
-    if (builtIns.length && !builtInScreens) {
-      loadBuiltInScreens().then(
+    if (builtIns.length && !builtInTabs()) {
+      loadBuiltInTabs().then(
         () => this.mounted && this.applyMenu(menu),
         (error: unknown) => this.mounted && this.fetchError('前端代码错误，请联系开发人员', error),
       );
@@ -216,7 +194,7 @@ export default class Main extends Component<MainProps, State> {
     const { pageRouter } = this.props;
     const key = `${this.state.generation}-${index}`;
     const type = node?.meta?.type;
-    const screens = builtInScreens;
+    const screens = builtInTabs();
     if (type === 'setting' && screens)
       return <screens.setting key={key} tabIndex={index} pageRouter={pageRouter} />;
     const BuiltIn =

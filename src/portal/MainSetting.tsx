@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../core/TabPlaceholder';
+import { TabPlaceholder } from '../core/ui/TabPlaceholder';
 
 export default class MainSetting extends TabPlaceholder {
   static override tabName = 'MainSetting';

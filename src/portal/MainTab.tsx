@@ -4,7 +4,7 @@ import { Tab } from 'framework7-react';
 import { Component } from 'react';
 import TenantChoose from '../account/TenantChoose';
 import { readStoredJson } from '../core/am/storage';
-import type { PageRouter } from '../core/routes';
+import type { PageRouter } from '../core/ui/router';
 import type { SiteTenant } from '../core/types';
 import { MenuUnifyDataEntrance } from './sections/MenuUnifyDataEntrance';
 import type { TabNode } from './types';

@@ -2,8 +2,8 @@
 import './sections/sections.css';
 import { Navbar, Page } from 'framework7-react';
 import { Component } from 'react';
-import { SvgIcon } from '../account/SvgIcon';
-import type { PageRouter } from '../core/routes';
+import { SvgIcon } from '../core/ui/SvgIcon';
+import type { PageRouter } from '../core/ui/router';
 import type { CellNode } from './types';
 
 export interface PageMenuAllProps {

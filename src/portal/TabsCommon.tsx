@@ -1,7 +1,7 @@
 import { Navbar, Page, Toolbar } from 'framework7-react';
 import { Component, type ReactNode } from 'react';
 import { showToast } from '../core/am/ui';
-import type { PageRouter } from '../core/routes';
+import type { PageRouter } from '../core/ui/router';
 import type { ConfigNode } from '../core/types';
 import CombinePage from './CombinePage';
 import FormCommon from './FormCommon';

@@ -1,8 +1,8 @@
 // The data request of a configured page or part: build the query from the node, post it to the
 // data address and hand back what the page needs to know. Pages word the failures themselves.
-import { AC } from '../core/config';
-import { fetchParamListAnalyse, isCancelResult } from '../core/configRequest';
-import { postFetch } from '../core/request';
+import { AC } from '../core/net/config';
+import { fetchParamListAnalyse, isCancelResult } from '../core/net/configRequest';
+import { postFetch } from '../core/net/request';
 import type { ConfigNode, PageResult, ParamSpec, ServerReply } from '../core/types';
 
 export type DataOutcome<R> =

@@ -1,7 +1,7 @@
 // The business relations a tabs or combine page is made of, laid over the page's node.
 import { getExtraJson, getFullSelf, setSpecialKeyIntoSelf } from '../core/am/configNode';
-import { AC } from '../core/config';
-import { getFetch } from '../core/request';
+import { AC } from '../core/net/config';
+import { getFetch } from '../core/net/request';
 import type { ConfigNode, ServerReply } from '../core/types';
 
 export type RelationsOutcome =

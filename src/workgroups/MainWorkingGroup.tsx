@@ -5,11 +5,11 @@ import { Tab } from 'framework7-react';
 import { Component, type ReactNode } from 'react';
 import TenantDepartChoose from '../account/TenantDepartChoose';
 import { showToast } from '../core/am/ui';
-import { getUiApp } from '../core/amState';
-import { AC } from '../core/config';
-import { messageHub } from '../core/hub';
-import { Loading, NoData } from '../core/placeholders';
-import type { PageRouter } from '../core/routes';
+import { getUiApp } from '../core/am/state';
+import { AC } from '../core/net/config';
+import { messageHub } from '../core/state/hub';
+import { Loading, NoData } from '../core/ui/placeholders';
+import type { PageRouter } from '../core/ui/router';
 import type { DepartRecord } from '../core/types';
 import {
   type AddMemberFields,

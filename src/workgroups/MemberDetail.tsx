@@ -2,8 +2,8 @@
 import { Page } from 'framework7-react';
 import { Component, type ReactNode } from 'react';
 import { CM } from '../core/CM';
-import { AC } from '../core/config';
-import type { PageRouter } from '../core/routes';
+import { AC } from '../core/net/config';
+import type { PageRouter } from '../core/ui/router';
 import { avatarText, getDepartName } from './addressBook/folders';
 import { ChevronIcon, EllipsisIcon } from './addressBook/icons';
 import { isAdminOf } from './addressBook/model';

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../core/PlaceholderPage';
+import { PlaceholderPage } from '../core/ui/PlaceholderPage';
 
 export default class OrganizationChoose extends PlaceholderPage {
   static override screenName = 'OrganizationChoose';

@@ -1,5 +1,5 @@
 import { type ChangeEvent, Component } from 'react';
-import { appIcon } from '../../core/appIcon';
+import { appIcon } from '../../core/ui/appIcon';
 import { FieldRow, type FieldProps, inputBaseStyle, noop } from './fieldRow';
 
 export interface AccountInputProps extends FieldProps {

@@ -1,9 +1,9 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { AC } from '../../core/config';
-import type { PageRouter } from '../../core/routes';
+import { AC } from '../../core/net/config';
+import type { PageRouter } from '../../core/ui/router';
 import { settings } from '../../core/settings';
-import { updateSlice, useSlice } from '../../core/store';
-import { SvgIcon } from '../SvgIcon';
+import { updateSlice, useSlice } from '../../core/state/store';
+import { SvgIcon } from '../../core/ui/SvgIcon';
 
 export interface AgreeUserDocProps {
   pageRouter: PageRouter;

@@ -1,6 +1,6 @@
 import { type ChangeEvent, Component, type KeyboardEvent } from 'react';
-import { appIcon } from '../../core/appIcon';
-import { AC } from '../../core/config';
+import { appIcon } from '../../core/ui/appIcon';
+import { AC } from '../../core/net/config';
 import { FieldRow, type FieldProps, inputBaseStyle, noop, stripSpaces } from './fieldRow';
 
 export interface PasswordInputProps extends FieldProps {

@@ -1,7 +1,7 @@
 import { type ChangeEvent, Component, type KeyboardEvent } from 'react';
 import { showToast } from '../../core/AM';
-import { AC } from '../../core/config';
-import { postFetch } from '../../core/request';
+import { AC } from '../../core/net/config';
+import { postFetch } from '../../core/net/request';
 import type { ServerReply } from '../../core/types';
 import { FieldRow, type FieldProps, inputBaseStyle, noop, stripSpaces } from './fieldRow';
 

@@ -1,7 +1,7 @@
 // The row every login field draws: icon, input, and whatever the field puts on the right.
 import type { CSSProperties, FocusEvent, ReactNode } from 'react';
-import { AC } from '../../core/config';
-import { SvgIcon } from '../SvgIcon';
+import { AC } from '../../core/net/config';
+import { SvgIcon } from '../../core/ui/SvgIcon';
 
 export interface FieldProps {
   defaultValue?: string;

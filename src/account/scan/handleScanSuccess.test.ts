@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { showToast } from '../../core/am/ui';
 import { CM } from '../../core/CM';
-import { AC } from '../../core/config';
-import { updateHeader } from '../../core/request';
-import { getSlice, updateSlice } from '../../core/store';
+import { AC } from '../../core/net/config';
+import { updateHeader } from '../../core/net/request';
+import { getSlice, updateSlice } from '../../core/state/store';
 import type { ConfigNode } from '../../core/types';
 import { handleScanError, handleScanSuccess } from './handleScanSuccess';
 

@@ -3,8 +3,8 @@
 // outside link to open.
 import { showToast } from '../../core/am/ui';
 import { CM } from '../../core/CM';
-import { getFetch } from '../../core/request';
-import { updateSlice } from '../../core/store';
+import { getFetch } from '../../core/net/request';
+import { updateSlice } from '../../core/state/store';
 import type { ServerReply } from '../../core/types';
 
 /** A scanner or picture decoder result: `text` is the decoded text. */

@@ -1,10 +1,10 @@
 // The two ways of the scan button, apart from its looks: the camera scanner and a picture of
 // the library. Both report through the owner's callbacks.
-import { getUiApp } from '../../core/amState';
+import { getUiApp } from '../../core/am/state';
 import { showToast } from '../../core/am/ui';
 import { getDevice } from '../../core/device';
 import type { BarcodeScanOptions, BarcodeScanResult } from '../../core/device/types';
-import { updateSlice } from '../../core/store';
+import { updateSlice } from '../../core/state/store';
 import { exposeForTests } from '../../core/testHooks';
 import { handleScanError, handleScanSuccess, type ScanResult } from './handleScanSuccess';
 import { scanPicture } from './pictureScan';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUiApp } from '../amState';
+import { setUiApp } from './state';
 import type { ConfigNode } from '../types';
 import { getExtraJson, getFinalStyles, getFullSelf, setSpecialKeyIntoSelf } from './configNode';
 import { recordToasts, type ToastRecorder } from './testToasts';

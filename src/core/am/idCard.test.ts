@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUiApp } from '../amState';
+import { setUiApp } from './state';
 import { checkCardID, checkCode, checkDate, checkProv } from './idCard';
 import { recordToasts, type ToastRecorder } from './testToasts';
 

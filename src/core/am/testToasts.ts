@@ -1,6 +1,6 @@
 // Test helper: a stand-in framework app that records toast texts and keeps each open until closed.
 import type Framework7 from 'framework7/lite';
-import { setUiApp } from '../amState';
+import { setUiApp } from './state';
 
 export interface ToastRecorder {
   texts: string[];

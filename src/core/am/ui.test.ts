@@ -1,7 +1,7 @@
 import Framework7 from 'framework7/lite';
 import Toast from 'framework7/components/toast';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUiApp } from '../amState';
+import { setUiApp } from './state';
 import { setDeviceForTests } from '../device';
 import type { DeviceBridge, Gallery } from '../device/types';
 import { photoBrowser, saveImageToLibrary, showToast } from './ui';

@@ -1,5 +1,5 @@
 // Short messages, the photo browser and saving to the gallery: everything that needs the framework app.
-import { getUiApp, type ToastConfig, defaultToastConfig } from '../amState';
+import { getUiApp, type ToastConfig, defaultToastConfig } from './state';
 import { getDevice } from '../device';
 
 // The framework builds toasts and photo pages from HTML text; messages often carry server text.

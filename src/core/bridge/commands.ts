@@ -2,7 +2,7 @@
 // each run by the CM member of that name. Commands run only while the browser shows a page of
 // a trusted origin; a command whose member is not there (yet) gets no answer.
 import { CM } from '../CM';
-import { isTrustedUrl } from '../trust';
+import { isTrustedUrl } from '../net/trust';
 import { answer, browserTrusted, trackBrowser } from './reply';
 import type { BridgeMessage, BrowserRef } from './types';
 

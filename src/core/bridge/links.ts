@@ -1,6 +1,6 @@
 // "getFullOutSideLink": fills the "${name}" placeholders of a link for the page.
 import { showToast } from '../am/ui';
-import { isTrustedUrl } from '../trust';
+import { isTrustedUrl } from '../net/trust';
 import { fillParamPlaceholders, paramValues } from './params';
 import { answer } from './reply';
 import type { BrowserRef } from './types';

@@ -4,8 +4,8 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: placeholders are written this way
 import { getQueryParams } from '../am/query';
 import { readStoredJson } from '../am/storage';
-import { AC } from '../config';
-import { getFetch } from '../request';
+import { AC } from '../net/config';
+import { getFetch } from '../net/request';
 import type { ServerReply, StoredItem } from '../types';
 
 export const TOKEN_PLACEHOLDER = '${pro__Access-Token}';

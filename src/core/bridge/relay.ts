@@ -1,7 +1,7 @@
 // "getDataFromApp": relays a page's request to the REST server with the user's login. Only a
 // path on DefaultSite is relayed; a page cannot send the login anywhere else.
-import { AC } from '../config';
-import { getFetch, isRestAddress, postFetch } from '../request';
+import { AC } from '../net/config';
+import { getFetch, isRestAddress, postFetch } from '../net/request';
 import type { ServerReply } from '../types';
 import { answer, errorFun } from './reply';
 import type { BrowserRef } from './types';

@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: page texts that look like placeholders
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AC } from '../config';
+import { AC } from '../net/config';
 import { answer, answerScript, errorFun, jsonLiteral, onBrowserExit, trackBrowser } from './reply';
 import { channelOf, fakeBrowser, replyOf } from './testBrowser';
 

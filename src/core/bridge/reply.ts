@@ -1,7 +1,7 @@
 // Answers into pages of the in-app browser. The page receives the listener name and the payload
 // as JSON data inside a fixed script, never as script text, so whatever the page or the server
 // put into them cannot run. Answers go only to a browser whose page has a trusted origin.
-import { isTrustedUrl } from '../trust';
+import { isTrustedUrl } from '../net/trust';
 import type { AnswerChannel, BridgePayload, BrowserRef } from './types';
 
 interface Session {

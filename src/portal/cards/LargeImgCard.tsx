@@ -3,7 +3,7 @@
 import './cards.css';
 import { Component, type CSSProperties, type MouseEvent } from 'react';
 import { CM } from '../../core/CM';
-import { AC } from '../../core/config';
+import { AC } from '../../core/net/config';
 import type { DataObject } from '../types';
 import type { CardSlots } from './CardHelper';
 import { dispatchButton, ownCardStyle } from './cardStyle';

@@ -1,6 +1,6 @@
 // The one-line variant of the big-image card: picture, titles and small notes in a 50 px row.
 import './cards.css';
-import { AC } from '../../core/config';
+import { AC } from '../../core/net/config';
 import { CardHelper } from './CardHelper';
 import { ownCardStyle } from './cardStyle';
 import { BigImgCardBase } from './LargeImgCard';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageRouter } from '../../core/routes';
+import type { PageRouter } from '../../core/ui/router';
 import { openListPage, outsideEntranceAddress } from '../sections/MenuUnifyDataEntrance';
 import type { CellNode, DataObject } from '../types';
 import { ButtonComponent, CellLine, middleTail, TieComponent, TipComponent } from './slots';

@@ -1,8 +1,8 @@
 // The widgets that draw the slots of a card.
 import { Component, type CSSProperties, type MouseEvent } from 'react';
-import { SvgIcon } from '../../account/SvgIcon';
-import { AC } from '../../core/config';
-import { FileOpen } from '../../core/FileOpen';
+import { SvgIcon } from '../../core/ui/SvgIcon';
+import { AC } from '../../core/net/config';
+import { FileOpen } from '../../core/files/FileOpen';
 import type { CellNode } from '../types';
 import { CardHelper, POSITIVE_COLOR, styleOf } from './CardHelper';
 import { tiePlacement, tipPlacement } from './placement';

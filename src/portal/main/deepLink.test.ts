@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CM } from '../../core/CM';
-import { AC } from '../../core/config';
-import { getFetch } from '../../core/request';
-import type { PageRouter } from '../../core/routes';
+import { AC } from '../../core/net/config';
+import { getFetch } from '../../core/net/request';
+import type { PageRouter } from '../../core/ui/router';
 import { createHrefNavigator } from './deepLink';
 
-vi.mock('../../core/request', () => ({ getFetch: vi.fn(), postFetch: vi.fn() }));
+vi.mock('../../core/net/request', () => ({ getFetch: vi.fn(), postFetch: vi.fn() }));
 
 const fetchMock = vi.mocked(getFetch);
 const router = {} as PageRouter;

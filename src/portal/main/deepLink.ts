@@ -1,9 +1,9 @@
 // The deep link of the page address: "?subCode=CODE&…" opens the page of that relation once.
 import { getQueryParams, getQueryStrings } from '../../core/am/query';
-import { AC } from '../../core/config';
+import { AC } from '../../core/net/config';
 import { CM } from '../../core/CM';
-import { getFetch } from '../../core/request';
-import type { PageRouter } from '../../core/routes';
+import { getFetch } from '../../core/net/request';
+import type { PageRouter } from '../../core/ui/router';
 import type { ConfigNode, ServerReply } from '../../core/types';
 
 /**

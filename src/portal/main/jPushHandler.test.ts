@@ -1,6 +1,6 @@
 import type Framework7 from 'framework7/lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUiApp } from '../../core/amState';
+import { setUiApp } from '../../core/am/state';
 import { setDeviceForTests } from '../../core/device';
 import type { DeviceBridge, PushNotice } from '../../core/device/types';
 import { jPushHandler } from './jPushHandler';

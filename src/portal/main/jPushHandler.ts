@@ -1,6 +1,6 @@
 // Taps on push notices. The listener is added once in the app's life: every later main screen
 // (after a new login) relies on the same one, which always navigates the main view.
-import { getUiApp } from '../../core/amState';
+import { getUiApp } from '../../core/am/state';
 import { getDevice } from '../../core/device';
 import type { PushNotice } from '../../core/device/types';
 

@@ -1,4 +1,4 @@
-import { SvgIcon } from '../../account/SvgIcon';
+import { SvgIcon } from '../../core/ui/SvgIcon';
 import { chunkRows } from '../cards/placement';
 import type { CellNode } from '../types';
 

@@ -1,6 +1,6 @@
 import { Component } from 'react';
-import { SvgIcon } from '../../account/SvgIcon';
-import { AC } from '../../core/config';
+import { SvgIcon } from '../../core/ui/SvgIcon';
+import { AC } from '../../core/net/config';
 import type { ConfigNode } from '../../core/types';
 
 export interface MenuHeaderProps {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMessageHub } from '../../core/hub';
+import { createMessageHub } from '../../core/state/hub';
 import type { DepartRecord, ServerReply } from '../../core/types';
 import type { DepartFolder } from '../types';
 import { AddressBookModel, chooseTeam, isAdminOf, subUnitTree } from './model';

@@ -2,9 +2,9 @@
 // its lists and the user's right on it. Screens draw `state` and call the operations.
 import { turnArrToTree } from '../../core/am/lists';
 import { getStore, setStore } from '../../core/am/storage';
-import { type HubSubscription, type MessageHub, messageHub } from '../../core/hub';
+import { type HubSubscription, type MessageHub, messageHub } from '../../core/state/hub';
 import { settings } from '../../core/settings';
-import { updateSlice } from '../../core/store';
+import { updateSlice } from '../../core/state/store';
 import type { DepartRecord, StoredItem, UserInfo } from '../../core/types';
 import type { ApplyRecord, DepartFolder, DicItemRecord, MemberRecord, PresetRecord } from '../types';
 import { type AddressBookApi, addressBookApi, dictionaryLookup, recordsOf } from './requests';

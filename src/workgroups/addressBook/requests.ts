@@ -1,7 +1,7 @@
 // Requests of the address book. Each returns the server's reply envelope; callers decide what a
 // reply means.
-import { AC } from '../../core/config';
-import { getFetch, postFetch } from '../../core/request';
+import { AC } from '../../core/net/config';
+import { getFetch, postFetch } from '../../core/net/request';
 import type { DepartRecord, PageResult, ServerReply, UserInfo } from '../../core/types';
 import type { ApplyRecord, DicItemRecord, MemberRecord, PresetRecord } from '../types';
 

@@ -1,0 +1,66 @@
+import { loadMoreComponents } from './framework';
+import { unstableSetRender } from 'antd-mobile';
+import { App, f7ready, View } from 'framework7-react';
+import { Component } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setUiApp } from '../core/AM';
+import { deviceApp } from './deviceApp';
+import { GlobalDialogs } from './GlobalDialogs';
+import { routes } from './routes';
+import { store } from '../core/state/store';
+
+// The kit's imperative dialogs and toasts render through createRoot under React 19.
+unstableSetRender((node, container) => {
+  const el = container as Element & { __root?: ReturnType<typeof createRoot> };
+  el.__root ??= createRoot(el);
+  el.__root.render(node);
+  return async () => {
+    await Promise.resolve();
+    el.__root?.unmount();
+    delete el.__root;
+  };
+});
+
+declare global {
+  interface Window {
+    __f7?: unknown;
+    __kit?: unknown;
+  }
+}
+
+// Test builds only: lets browser tests open framework and kit overlays directly.
+function exposeForTests(app: unknown) {
+  void loadMoreComponents().then(() => {
+    window.__f7 = app;
+  });
+  void import('antd-mobile').then(({ Dialog, Popup }) => {
+    window.__kit = { Dialog, Popup };
+  });
+}
+
+export class AppRoot extends Component {
+  override componentDidMount() {
+    f7ready((app) => {
+      setUiApp(app);
+      deviceApp.init(app);
+      if (import.meta.env.VITE_SIMULATED_DEVICE === '1') exposeForTests(app);
+    });
+  }
+
+  override render() {
+    return (
+      <App
+        name="汀澜数据治理平台"
+        theme="auto"
+        colorTheme="blue"
+        routes={routes}
+        store={store}
+        touch={{ tapHold: false }}
+        view={{ browserHistory: false }}
+      >
+        <View main url="/" />
+        <GlobalDialogs />
+      </App>
+    );
+  }
+}

@@ -1,0 +1,154 @@
+import type { ComponentType } from 'react';
+import Login from '../account/Login';
+import SiteChoosePage from '../account/SiteChoosePage';
+import { loadMoreComponents } from './framework';
+import { exposeForTests } from '../core/testHooks';
+import { type PageRouter, setRouteLoaders } from '../core/ui/router';
+
+// biome-ignore lint/suspicious/noExplicitAny: screens have their own prop types
+type Screen = ComponentType<any>;
+type RouteProps = { f7router: PageRouter } & Record<string, unknown>;
+
+/** Pages get their view's router as `pageRouter`, beside route parameters and navigation props. */
+function page(Screen: Screen): Screen {
+  const Wrapped = (props: RouteProps) => {
+    // Test builds: the page last opened and the props it got, for browser tests to read.
+    if (import.meta.env.VITE_SIMULATED_DEVICE === '1') {
+      const { f7router: _router, f7route, ...rest } = props;
+      exposeForTests('page', { path: (f7route as { path?: string } | undefined)?.path, props: rest });
+    }
+    return <Screen pageRouter={props.f7router} {...props} />;
+  };
+  Wrapped.displayName = `Page(${Screen.displayName ?? Screen.name})`;
+  return Wrapped;
+}
+
+type ScreenModule = { default: Screen };
+
+/** Resolved when first opened; `load` may bring modules of its own. */
+function later(load: () => Promise<ScreenModule>) {
+  let wrapped: Promise<ScreenModule> | undefined;
+  return () => {
+    wrapped ??= Promise.all([load(), loadMoreComponents()]).then(([m]) => ({ default: page(m.default) }));
+    return wrapped;
+  };
+}
+
+// Screens resolved at start: their modules load in the background, the main screen's while the
+// login form is shown and the rest once the main screen is in, so neither waits for them.
+const startLoads = new Map<string, () => Promise<unknown>>();
+function atStart(path: string, load: () => Promise<ScreenModule>) {
+  const resolve = later(load);
+  startLoads.set(path, resolve);
+  return resolve;
+}
+
+let startResolved = false;
+setRouteLoaders({
+  prefetch(path) {
+    void startLoads
+      .get(path)?.()
+      .catch(() => undefined);
+  },
+  resolveStart() {
+    if (startResolved) return;
+    startResolved = true;
+    for (const load of startLoads.values()) void load().catch(() => undefined);
+  },
+});
+
+// Pages that embed expandable lists bring the expandable-list module along.
+const withListExpand = (load: () => Promise<ScreenModule>) =>
+  later(() => Promise.all([load(), import('../portal/ListExpand')]).then(([m]) => m));
+
+export interface RouteEntry {
+  path: string;
+  component?: Screen;
+  asyncComponent?: () => Promise<ScreenModule>;
+}
+
+export const routes: RouteEntry[] = [
+  { path: '/', component: page(Login) },
+  { path: '/form-common/', asyncComponent: atStart('/form-common/', () => import('../portal/FormCommon')) },
+  { path: '/Login/:siteCode/', component: page(Login) },
+  { path: '/site-choose-page/', component: page(SiteChoosePage) },
+  { path: '/file-view/', asyncComponent: atStart('/file-view/', () => import('../portal/FileView')) },
+  {
+    path: '/file-news-display/',
+    asyncComponent: atStart('/file-news-display/', () => import('../portal/FileNewsDisplay')),
+  },
+  {
+    path: '/file-out-links/',
+    asyncComponent: atStart('/file-out-links/', () => import('../portal/FileOutLinks')),
+  },
+  { path: '/main/', asyncComponent: atStart('/main/', () => import('../portal/Main')) },
+  {
+    path: '/dynamic-publish/',
+    asyncComponent: atStart('/dynamic-publish/', () => import('../dynamics/DynamicPublish')),
+  },
+  { path: '/dynamic-topic-publish/', asyncComponent: later(() => import('../dynamics/DynamicTopicPublish')) },
+  {
+    path: '/dynamic-detail/',
+    asyncComponent: atStart('/dynamic-detail/', () => import('../dynamics/DynamicDetail')),
+  },
+  {
+    path: '/dynamic-mine/',
+    asyncComponent: atStart('/dynamic-mine/', () => import('../dynamics/DynamicMine')),
+  },
+  { path: '/dynamic-map/', asyncComponent: atStart('/dynamic-map/', () => import('../dynamics/DynamicMap')) },
+  {
+    path: '/working-group-edit/',
+    asyncComponent: atStart('/working-group-edit/', () => import('../workgroups/WorkingGroupEdit')),
+  },
+  {
+    path: '/member-choose/',
+    asyncComponent: atStart('/member-choose/', () => import('../workgroups/MemberChoose')),
+  },
+  {
+    path: '/organization-choose/',
+    asyncComponent: atStart('/organization-choose/', () => import('../workgroups/OrganizationChoose')),
+  },
+  {
+    path: '/department-edit/',
+    asyncComponent: atStart('/department-edit/', () => import('../workgroups/DepartmentEdit')),
+  },
+  {
+    path: '/working-group-apply-join/',
+    asyncComponent: atStart('/working-group-apply-join/', () => import('../workgroups/WorkGroupApplyJoin')),
+  },
+  {
+    path: '/working-group-apply-list/',
+    asyncComponent: atStart('/working-group-apply-list/', () => import('../workgroups/WorkGroupApplyList')),
+  },
+  {
+    path: '/main-notice-list/',
+    asyncComponent: atStart('/main-notice-list/', () => import('../dynamics/MainNoticeList')),
+  },
+  {
+    path: '/mine-apply-list/',
+    asyncComponent: atStart('/mine-apply-list/', () => import('../workgroups/MineApplyList')),
+  },
+  {
+    path: '/member-detail/',
+    asyncComponent: atStart('/member-detail/', () => import('../workgroups/MemberDetail')),
+  },
+  {
+    path: '/department-detail/',
+    asyncComponent: atStart('/department-detail/', () => import('../workgroups/DepartmentDetail')),
+  },
+  { path: '/dynamic-topic-detail/', asyncComponent: later(() => import('../dynamics/DynamicTopicDetail')) },
+  {
+    path: '/dynamic-video-page/',
+    asyncComponent: atStart('/dynamic-video-page/', () => import('../dynamics/DynamicVideoPage')),
+  },
+  { path: '/storage-manage/', asyncComponent: later(() => import('../core/files/StorageManage')) },
+  { path: '/img-link/', asyncComponent: later(() => import('../portal/PageImgLink')) },
+  { path: '/menu-all/', asyncComponent: later(() => import('../portal/PageMenuAll')) },
+  { path: '/list-common/', asyncComponent: later(() => import('../portal/ListCommon')) },
+  { path: '/tabs-common/', asyncComponent: withListExpand(() => import('../portal/TabsCommon')) },
+  { path: '/page-main-form-list-info/', asyncComponent: later(() => import('../portal/FormCommon')) },
+  { path: '/page-setting/', asyncComponent: later(() => import('../portal/PageSetting')) },
+  { path: '/combine-common/', asyncComponent: withListExpand(() => import('../portal/CombineCommon')) },
+  { path: '/asset-permission-edit/', asyncComponent: later(() => import('../portal/AssetPermissionEdit')) },
+  { path: '/dynamic-cache-image/', asyncComponent: later(() => import('../core/files/DynamicCacheImage')) },
+];

@@ -1,0 +1,19 @@
+import { createRoot } from 'react-dom/client';
+import '../styles.css';
+// Load order: the utility object, the configuration, then the request layer with its headers.
+import '../core/AM';
+import '../core/net/config';
+import '../core/net/request';
+import '../core/net/configFiles';
+import './builtInTabs';
+import { AppRoot } from './AppRoot';
+import { missingSettings } from '../core/settings';
+
+const missing = missingSettings();
+if (missing.length) console.error(`Missing deployment settings: ${missing.join(', ')} (see .env.example)`);
+
+// The dispatcher and file opener come with the screens that use them; test builds load them at
+// once so browser tests can reach them.
+if (import.meta.env.VITE_SIMULATED_DEVICE === '1') void import('../core/CM');
+
+createRoot(document.getElementById('app')!).render(<AppRoot />);

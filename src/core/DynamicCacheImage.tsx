@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../core/PlaceholderPage';
-
-export default class DynamicCacheImage extends PlaceholderPage {
-  static override screenName = 'DynamicCacheImage';
-}

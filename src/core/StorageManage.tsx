@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '../core/PlaceholderPage';
-
-export default class StorageManage extends PlaceholderPage {
-  static override screenName = 'StorageManage';
-}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export default class DynamicCacheImage extends PlaceholderPage {
+  static override screenName = 'DynamicCacheImage';
+}

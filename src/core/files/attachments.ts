@@ -1,0 +1,38 @@
+// Addresses of the attachment service's pictures.
+import { getStore } from '../am/storage';
+import { AC } from '../net/config';
+import type { StoredItem } from '../types';
+
+export const GET_IMG_PATH = '/mdq-boot/attachment/commonAttachment/getImg';
+
+/** Size types of the picture address: as shown, thumbnail, full size. */
+export type ImgSizeType = 1 | 2 | 3 | '1' | '2' | '3';
+
+/** The stored login token, '' when there is none. */
+export function storedToken(): string {
+  try {
+    const entry = getStore<StoredItem<string>>('pro__Access-Token');
+    return typeof entry?.value === 'string' ? entry.value : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The picture address of an attachment by id and size type; the token defaults to the stored one.
+ * It carries the token, so it must not be written to the log as it is.
+ */
+export function getImg(id: string | number, sizeType: ImgSizeType, token: string = storedToken()): string {
+  const base = AC.ADDRESS_MANAGE.DefaultSite ?? '';
+  const query = [
+    `id=${encodeURIComponent(String(id))}`,
+    `type=${encodeURIComponent(String(sizeType))}`,
+    `token=${encodeURIComponent(token)}`,
+  ].join('&');
+  return `${base}${GET_IMG_PATH}?${query}`;
+}
+
+/** The address with its token value masked, for the log. */
+export function maskToken(url: string): string {
+  return String(url).replace(/([?&]token=)[^&#]*/gi, '$1***');
+}
