@@ -72,7 +72,14 @@ export function drawCode(code, seed = 1) {
 
 const digits = (n) => Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('');
 
+const SMS_PURPOSE = { 1: 'registration', 2: 'login' };
+
 function outbox(state, server, body) {
+  state.announce?.(
+    server === 'sms'
+      ? `SMS ${body.mobile} ${SMS_PURPOSE[body.smsmode] ?? 'other'} code ${body.code}`
+      : `Picture code ${body.code} (key ${body.key})`,
+  );
   state.logRequest({
     server,
     method: 'SEND',

@@ -2,6 +2,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import type { LoggedRequest } from '../../standin/server.mjs';
 import { startAppServer, startStandins } from '../../standin/server.mjs';
 import type { SimOptions } from '../../src/core/device/simulated';
 
@@ -25,8 +26,19 @@ export interface Harness {
   browser: Browser;
   open(opts?: OpenOptions): Promise<{ page: Page; context: BrowserContext }>;
   control(path: string, body?: unknown): Promise<unknown>;
+  /** The stand-ins' request log, oldest first; `B` is the body's shape as the test reads it. */
+  requests<B = Record<string, unknown>>(filter?: RequestFilter): Promise<LoggedRequest<B>[]>;
   close(): Promise<void>;
 }
+
+export interface RequestFilter {
+  /** Address path without query; a trailing "*" matches a prefix. */
+  path?: string;
+  method?: string;
+  server?: LoggedRequest['server'];
+}
+
+export type { LoggedRequest };
 
 export async function startHarness(): Promise<Harness> {
   const standins = await startStandins();
@@ -100,6 +112,12 @@ export async function startHarness(): Promise<Harness> {
       });
       const text = await res.text();
       return text ? JSON.parse(text) : null;
+    },
+    async requests<B>(filter: RequestFilter = {}) {
+      const query = new URLSearchParams(
+        Object.entries(filter).filter((e): e is [string, string] => Boolean(e[1])),
+      ).toString();
+      return (await h.control(`requests${query ? `?${query}` : ''}`)) as LoggedRequest<B>[];
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});

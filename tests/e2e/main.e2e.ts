@@ -20,7 +20,6 @@ beforeEach(async () => {
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
 type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: any };
-type Logged = { path: string; query: Record<string, string>; body: Record<string, unknown> };
 
 const DAY7 = 604_800_000;
 const MENU_PATH = '/mdq-boot/sys/permission/getMobileMenu';
@@ -28,7 +27,7 @@ const UPDATE_PATH = '/mdq-boot/sys/user/updateMyInfo';
 const BUILT_IN = ['数据资产', '动态', '通讯录', '设置'];
 const CONFIGURED = ['首页', '应用'];
 
-const requests = async (path: string) => (await h.control(`requests?path=${path}`)) as Logged[];
+const requests = async (path: string) => await h.requests({ path });
 const menuReply = (menu: unknown) => ({
   path: MENU_PATH,
   body: { success: true, code: 200, message: '', result: { menu } },
@@ -107,7 +106,7 @@ async function openMain(
 }
 
 async function lastSmsCode(mobile: string): Promise<string> {
-  const sent = ((await h.control('requests?server=sms')) as Logged[]).filter((r) => r.body.mobile === mobile);
+  const sent = (await h.requests({ server: 'sms' })).filter((r) => r.body.mobile === mobile);
   return String(sent[sent.length - 1]?.body.code ?? '');
 }
 

@@ -17,12 +17,10 @@ beforeEach(async () => {
 
 const RELATION_PATH = '/mdq-boot/config/businessRelation/queryByCodes';
 const DATA_PATH = '/mdq-boot/config/dataQuery/query';
-type Logged = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> };
 // biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
 type W = Window & { __f7: any; __test: any };
 
-const requests = async (path: string) =>
-  (await h.control(`requests?path=${encodeURIComponent(path)}`)) as Logged[];
+const requests = async (path: string) => await h.requests({ path });
 const dataBodies = async () => (await requests(DATA_PATH)).map((r) => r.body);
 const section = (page: Page, code: string) =>
   page.locator(`.page-current .menu-section[data-code="${code}"]`);
