@@ -186,7 +186,11 @@ export default class DynamicMap extends Component<DynamicMapProps, DynamicMapSta
         <Navbar title={title} backLink>
           {pick && (
             <NavRight>
-              <Link className="dynamic-map-save" style={{ background: theme }} onClick={this.handleSaveClick}>
+              <Link
+                className="dynamic-map-save"
+                style={{ background: theme, color: '#fff' }}
+                onClick={this.handleSaveClick}
+              >
                 确定
               </Link>
             </NavRight>

@@ -56,6 +56,8 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
   private mounted = false;
   private content = createRef<HTMLDivElement>();
   private nearby = new LatestRequest();
+  // Scroll events can follow each other before React has drawn the loading flag.
+  private loadingMore = false;
   private tips = new LatestRequest();
   /** Later pages are asked around the centre of the last first-page search. */
   private lastCentre: [number, number] = centreOf(undefined);
@@ -80,6 +82,7 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
     if (page === 1) {
       this.lastCentre = centre;
       // A first page supersedes any further page still out.
+      this.loadingMore = false;
       if (this.state.POILoading) this.setState({ POILoading: false });
     }
     const n = this.nearby.start();
@@ -89,6 +92,7 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
       NEARBY_RADIUS_M,
       (result) => {
         if (!this.mounted || !this.nearby.isLatest(n)) return;
+        this.loadingMore = false;
         if (result.info !== 'OK' || !result.poiList) {
           this.setState({ POICount: 0, POILoading: false });
           return;
@@ -162,7 +166,8 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
   /** The next page around the last centre, while there are more and nothing is loading. */
   loadMore(): void {
     const { nearbyPOIList, POICount, POILoading, sheetStatus, POIPageIndex } = this.state;
-    if (POILoading || sheetStatus !== 2 || nearbyPOIList.length >= POICount) return;
+    if (this.loadingMore || POILoading || sheetStatus !== 2 || nearbyPOIList.length >= POICount) return;
+    this.loadingMore = true;
     this.setState({ POILoading: true });
     this.getNearbyPOI(undefined, '', POIPageIndex + 1);
   }

@@ -37,8 +37,15 @@ export interface StandinMapControl {
   readonly calls: StandinMapCall[];
 }
 
+type SimWindow = {
+  __sim?: Record<string, unknown>;
+  __SIM_OPTIONS__?: { map?: { position?: LngLat | 'FAILED' } };
+};
+const simWindow = (typeof window === 'undefined' ? {} : window) as SimWindow;
+
 const state = {
-  position: DEFAULT_POSITION as LngLat | 'FAILED',
+  // A test may say where the phone is before the map first loads.
+  position: (simWindow.__SIM_OPTIONS__?.map?.position ?? DEFAULT_POSITION) as LngLat | 'FAILED',
   holding: false,
   held: [] as Held[],
   fail: {} as Partial<Record<'nearby' | 'tips', string>>,
@@ -78,10 +85,7 @@ const control: StandinMapControl = {
   },
 };
 
-if (typeof window !== 'undefined') {
-  const sim = (window as unknown as { __sim?: Record<string, unknown> }).__sim;
-  if (sim) sim.map = control;
-}
+if (simWindow.__sim) simWindow.__sim.map = control;
 
 async function ask<T>(path: string, query: Record<string, string | number>): Promise<T> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
@@ -93,7 +97,7 @@ async function ask<T>(path: string, query: Record<string, string | number>): Pro
 function drawView(container: HTMLElement, centre: LngLat) {
   container.classList.add('standin-map');
   container.style.cssText +=
-    ';position:relative;overflow:hidden;touch-action:none;background-color:#e8efe6;' +
+    ';overflow:hidden;touch-action:none;background-color:#e8efe6;' +
     'background-image:linear-gradient(#d3ddd0 1px,transparent 1px),linear-gradient(90deg,#d3ddd0 1px,transparent 1px);' +
     'background-size:40px 40px';
   const label = document.createElement('div');
