@@ -98,6 +98,33 @@ describe('the login form', () => {
     expect(await button.textContent()).toBe('登录');
     expect(await button.evaluate((b) => getComputedStyle(b).borderRadius)).toBe('22px');
   });
+
+  // Typed text must stay readable: the clear mark and the eye stay small beside a wide input.
+  it.each([
+    ['the web page', undefined],
+    ['Android', 'android' as const],
+  ])('keeps typed phone number and password readable in both modes on %s', async (_, device) => {
+    const { page } = await openLogin('ZHULAN_MOBILE', { device });
+    await formShown(page);
+    const widths = (row: string) =>
+      page.evaluate((sel) => {
+        const r = document.querySelector(`.page-current ${sel}`)!;
+        const w = (el: Element | null) => el?.getBoundingClientRect().width ?? 0;
+        return { row: w(r), input: w(r.querySelector('input')), button: w(r.querySelector('button')) };
+      }, row);
+    const readable = (w: { row: number; input: number; button: number }) => {
+      expect(w.input).toBeGreaterThan(w.row * 0.6);
+      expect(w.button).toBeLessThan(w.row * 0.2);
+    };
+    await typeAccount(page, '13800000001');
+    readable(await widths('.account-input'));
+    await page.screenshot({ path: `/tmp/login-typed-sms-${device ?? 'web'}.png` });
+    await page.click('.page-current .login-mode-link');
+    await page.fill('.page-current .password-input input', 'Zl@123456');
+    readable(await widths('.account-input'));
+    readable(await widths('.password-input'));
+    await page.screenshot({ path: `/tmp/login-typed-password-${device ?? 'web'}.png` });
+  });
 });
 
 const tick = (page: Page) => page.click('.page-current .agree-box');

@@ -175,6 +175,47 @@ describe('the tab list', () => {
     await page.screenshot({ path: '/tmp/main.png' });
   });
 
+  it('lets each of six tabs be reached on a 390 px phone, with an edge shade where tabs are hidden', async () => {
+    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+      device: 'android',
+    });
+    await tabsShown(page, 6);
+    const state = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('#main-toolbar')!;
+        const inner = bar.querySelector('.toolbar-inner')!;
+        const shade = (side: '::before' | '::after') => {
+          const st = getComputedStyle(bar, side);
+          return st.display !== 'none' && st.content !== 'none' && st.content !== 'normal';
+        };
+        return {
+          scrolls: inner.scrollWidth > inner.clientWidth && getComputedStyle(inner).overflowX !== 'hidden',
+          before: shade('::before'),
+          after: shade('::after'),
+        };
+      });
+    const inScreen = (title: string) =>
+      page.locator(`#main-toolbar .main-tab-link:has-text("${title}")`).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const t = el.querySelector('.main-tab-title')!;
+        return r.left >= 0 && r.right <= window.innerWidth && t.scrollWidth <= t.clientWidth + 1;
+      });
+    expect(await state()).toEqual({ scrolls: true, before: false, after: true });
+    expect(await inScreen('首页')).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/main-tabbar-start.png' });
+
+    // A swipe to the end of the bar.
+    await page.locator('#main-toolbar .toolbar-inner').evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    await expect.poll(state).toEqual({ scrolls: true, before: true, after: false });
+    for (const title of ['通讯录', '设置']) expect(await inScreen(title)).toBe(true);
+    await page.screenshot({ path: '/tmp/main-tabbar-end.png' });
+    await page.click('#main-toolbar .main-tab-link:has-text("设置")');
+    await expect.poll(() => activeTitle(page)).toEqual(['设置']);
+  });
+
   it.each([
     ['an empty menu on the phone: the four built-in tabs alone', 'android', [], BUILT_IN],
     ['an empty menu on the web page: a bar without tabs', undefined, [], []],

@@ -110,6 +110,8 @@ export const simBrowser: SimPart = (ctx) => {
       close.type = 'button';
       close.className = 'sim-inappbrowser-close';
       close.textContent = options.closeButtonCaption || '关闭';
+      // The app's style sheet makes buttons full width; a browser's close button is not.
+      close.style.cssText = 'width:auto;flex:none;border:none;background:none;font-size:16px;padding:0 4px';
       if (typeof options.closeButtonColor === 'string') close.style.color = options.closeButtonColor;
       bar.append(close);
       let location: HTMLSpanElement | null = null;
