@@ -1,6 +1,7 @@
 // "存储管理": how much room the download cache of attachment pictures takes, and clearing it.
 import { Navbar, Page, Preloader } from 'framework7-react';
 import { Component, type CSSProperties, type ReactNode } from 'react';
+import { getDevice } from '../device';
 import { AC } from '../net/config';
 import { exposeForTests } from '../testHooks';
 import type { PageRouter } from '../ui/router';
@@ -20,7 +21,8 @@ interface State {
 const NOTE = '缓存是使用筑岚中产生的临时数据，清除缓存不会对正常使用造成影响。';
 
 export default class StorageManage extends Component<StorageManageProps, State> {
-  override state: State = { storageSize: '', isLoading: true };
+  // Off the phone there is nothing to measure: "0KB" shows at once.
+  override state: State = { storageSize: '', isLoading: Boolean(getDevice()?.fileSystem) };
 
   private mounted = false;
 
