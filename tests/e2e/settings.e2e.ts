@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any };
+type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __oldSetting?: unknown };
 
 const DAY7 = 604_800_000;
 const SITE = 'ZHULAN_MOBILE';
@@ -93,6 +93,31 @@ describe('the user card', () => {
     expect(after.value).toEqual({ ...before.value, realname: '唐新到', depUnitDesc: '汀澜市征迁办公室二组' });
   });
 
+  it('keeps one subscription when the main screen makes the tabs anew, and the new tab redraws', async () => {
+    const page = await openSettings('u3001', { device: 'android' });
+    const count = () =>
+      page.evaluate(() => (window as unknown as W).__test.hub.countSubscribers('updateUserInfo'));
+    expect(await count()).toBe(1);
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      w.__oldSetting = w.__test.mainSetting;
+      w.__test.main.handleTenantClick();
+    });
+    await page.waitForFunction(() => {
+      const w = window as unknown as W;
+      return w.__test.mainSetting && w.__test.mainSetting !== w.__oldSetting;
+    });
+    expect(await count()).toBe(1);
+    await page.evaluate(() =>
+      (window as unknown as W).__test.hub.publish('updateUserInfo', {
+        realname: '林改名',
+        depUnitDesc: '新单位',
+      }),
+    );
+    await page.waitForSelector(`${TAB} .setting-user-name:has-text("林改名")`);
+    expect(await page.textContent(`${TAB} .setting-user-unit`)).toBe('新单位');
+  });
+
   it.each([
     ['a good avatar shows itself', 'u3001', 'android', '/static/avatar/u3001.png'],
     ['a broken avatar with sex 1 shows the male picture', 'u3002', 'ios', '/system/default_head_male.png'],
@@ -127,6 +152,14 @@ describe('the user card', () => {
 });
 
 describe('the album switch', () => {
+  it('takes a damaged entry for none', async () => {
+    const page = await openSettings('u3001', { device: 'ios', storage: { saveToPhotoAlbum: '{on' } });
+    expect(await page.locator(`${row('album')} .adm-switch`).getAttribute('class')).not.toContain(
+      'adm-switch-checked',
+    );
+    expect(await stored(page, 'saveToPhotoAlbum')).toEqual({ saveToPhotoAlbum: false });
+  });
+
   it('stores "off" when nothing is stored, and stays on after a reload once turned on', async () => {
     const page = await openSettings('u3001', { device: 'android' });
     const toggle = page.locator(`${row('album')} .adm-switch`);
