@@ -130,6 +130,8 @@ export interface FileSystem {
   getFile(dirUrl: string, name: string, options?: { create?: boolean }): Promise<FileEntry>;
   /** The file's content, named after the file. */
   readFile(url: string): Promise<File>;
+  /** The file's size in bytes; rejects for an entry that cannot be measured, a folder included. */
+  getSize(url: string): Promise<number>;
   writeFile(url: string, data: Blob): Promise<FileEntry>;
   /** Removes a file, or a folder with everything in it. */
   remove(url: string): Promise<void>;
