@@ -6,6 +6,7 @@ import { registerMenu } from './menu.mjs';
 import { registerRelations } from './relations.mjs';
 import { registerScanLogin } from './scanLogin.mjs';
 import { registerSections } from './sections.mjs';
+import { registerTeamForms } from './teamForms.mjs';
 import { registerTenantBars } from './tenantBars.mjs';
 import { registerWorkgroups } from './workgroups.mjs';
 import { registerEcho } from './echo.mjs';
@@ -23,6 +24,7 @@ const areas = [
   registerSections,
   registerOutsideLink,
   registerWorkgroups,
+  registerTeamForms,
 ];
 
 export function createRestServer(state) {
