@@ -36,13 +36,24 @@ interface State {
 
 const applyKey = (a: ApplyRecord, i: number) => a.id ?? i;
 
+/**
+ * The kit's wheels select the first entry of every column they show, so an untouched picker
+ * would place the member in the deepest first unit. A blank first entry below each unit lets
+ * a column stand for "this unit itself"; the blank is dropped from the chosen path.
+ */
+export function withUnitItself(options: CascadeOption[]): CascadeOption[] {
+  return options.map((o) =>
+    o.children ? { ...o, children: [{ label: '', value: '' }, ...withUnitItself(o.children)] } : o,
+  );
+}
+
 export default class WorkGroupApplyList extends Component<WorkGroupApplyListProps, State> {
   private mounted = false;
   private readonly loads = latestOnly();
 
   constructor(props: WorkGroupApplyListProps) {
     super(props);
-    const options = toCascadeOptions(props.list);
+    const options = withUnitItself(toCascadeOptions(props.list));
     this.state = {
       applyUserList: [],
       options,
