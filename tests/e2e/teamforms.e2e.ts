@@ -14,7 +14,6 @@ import {
   noToast,
   P,
   pick,
-  stored,
   tab,
   THEME,
   toast,
