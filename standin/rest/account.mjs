@@ -4,6 +4,7 @@
 // reads them with GET /__control/requests?server=sms.
 import { PNG } from 'pngjs';
 import { fail, ok } from '../lib/router.mjs';
+import { adminDepartIds } from './teamForms.mjs';
 
 // A 5 × 7 bitmap font of the ten digits, one text row per pixel row.
 const FONT = {
@@ -109,7 +110,12 @@ function tenantsOf(state, user) {
 
 function loginReply(state, user) {
   return ok(
-    { token: state.issueToken(user.id), userInfo: userInfoOf(user), tenantList: tenantsOf(state, user) },
+    {
+      token: state.issueToken(user.id),
+      // The units the user administers, as the server keeps them.
+      userInfo: { ...userInfoOf(user), departIds: adminDepartIds(state, user.id) },
+      tenantList: tenantsOf(state, user),
+    },
     '登录成功',
   );
 }

@@ -6,6 +6,7 @@ import { registerMenu } from './menu.mjs';
 import { registerRelations } from './relations.mjs';
 import { registerScanLogin } from './scanLogin.mjs';
 import { registerSections } from './sections.mjs';
+import { registerTeamForms } from './teamForms.mjs';
 import { registerTenantBars } from './tenantBars.mjs';
 import { registerWorkgroups } from './workgroups.mjs';
 import { registerEcho } from './echo.mjs';
@@ -25,6 +26,7 @@ const areas = [
   registerOutsideLink,
   registerWorkgroups,
   registerNotices,
+  registerTeamForms,
 ];
 
 export function createRestServer(state) {
