@@ -254,11 +254,13 @@ export default class MainDataAssets extends Component<MainDataAssetsProps, State
           estimateSize={LIST_ROW_HEIGHT}
           getScrollElement={scroll}
           renderItem={(card: DataCard) => (
-            <LargeImgCardForList
-              self={card}
-              onCardClick={this.handleCardClick}
-              onOtherClick={this.handleOtherClick}
-            />
+            <div className="da-list-cell" data-id={String(card.id ?? '')}>
+              <LargeImgCardForList
+                self={card}
+                onCardClick={this.handleCardClick}
+                onOtherClick={this.handleOtherClick}
+              />
+            </div>
           )}
         />
       );
@@ -275,7 +277,7 @@ export default class MainDataAssets extends Component<MainDataAssetsProps, State
           <div className="da-grid-row" style={{ gridTemplateColumns: columns }}>
             {row.map((card, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat across folders
-              <div className="da-grid-cell" key={`${card.id ?? ''}-${i}`}>
+              <div className="da-grid-cell" key={`${card.id ?? ''}-${i}`} data-id={String(card.id ?? '')}>
                 <LargeImgCard
                   self={card}
                   onCardClick={this.handleCardClick}
@@ -303,6 +305,7 @@ export default class MainDataAssets extends Component<MainDataAssetsProps, State
           {this.renderCards()}
           <InfiniteScroll
             className="da-infinite"
+            threshold={50}
             hasMore={this.model.hasMore()}
             loadMore={() => this.model.handleInfiniteScroll()}
           >
