@@ -106,3 +106,47 @@ export interface CellNode extends ConfigNode {
   isShow?: boolean;
   imgContainStyle?: CSSProperties;
 }
+
+/** A data asset or a folder of the data-assets tab; every field may be absent. */
+export interface DataAssetRecord {
+  id?: string;
+  title?: string;
+  publishUnit?: string;
+  publishTime?: string;
+  /** "public", "private", "tenantId", "roleId", "nosee". */
+  linkType?: string;
+  /** An attachment id, or a full picture address when it contains "http". */
+  coverImage?: string;
+  /** "1" for a folder. */
+  isFolder?: string;
+  dataType?: string;
+  dataType_dictText?: string;
+  /** Tags joined by ",". */
+  tag?: string;
+  /** Relative to DefaultSite; wins over outerUrl. */
+  innerUrl?: string;
+  outerUrl?: string;
+  [field: string]: unknown;
+}
+
+/** A data-asset type of the type strip. */
+export interface DataAssetTypeRecord {
+  id?: string;
+  title?: string;
+  /** Sprite symbol; the chosen type draws `icon` + "_mianxing". */
+  icon?: string;
+  /** Attachment id of the type's default cover. */
+  imgUrl?: string;
+  /** "0": the type lists the top of the tree; anything else: its assets from every folder. */
+  pid?: string;
+}
+
+/** One visibility entry of a data asset. */
+export interface AssetLinkRecord {
+  assetId?: string;
+  linkType?: string;
+  tenantId?: string;
+  tenantName?: string;
+  roleId?: string;
+  roleName?: string;
+}

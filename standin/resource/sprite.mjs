@@ -29,6 +29,24 @@ const ICONS = {
     '<rect x="3" y="6" width="18" height="12" rx="2"/><path d="M7 10h2M11 10h2M15 10h2M8 14h8"/>',
   actionanzhifangxuanzeguanli1:
     '<rect x="3" y="3" width="18" height="18" rx="4"/><path d="M7 12l3.5 3.5L17 9"/>',
+  // Data-asset types: line icons, and filled "_mianxing" twins for the chosen type.
+  actionquanbu:
+    '<rect x="3" y="3" width="7" height="7" rx="1"/><rect x="14" y="3" width="7" height="7" rx="1"/><rect x="3" y="14" width="7" height="7" rx="1"/><rect x="14" y="14" width="7" height="7" rx="1"/>',
+  actionquanbu_mianxing:
+    '<g fill="currentColor"><rect x="3" y="3" width="7" height="7" rx="1"/><rect x="14" y="3" width="7" height="7" rx="1"/><rect x="3" y="14" width="7" height="7" rx="1"/><rect x="14" y="14" width="7" height="7" rx="1"/></g>',
+  dangan: '<path d="M4 4h6l2 2h8v14H4z"/><path d="M8 12h8M8 16h5"/>',
+  dangan_mianxing: '<path fill="currentColor" d="M4 4h6l2 2h8v14H4z"/>',
+  yingxiang:
+    '<rect x="3" y="5" width="18" height="14" rx="2"/><circle cx="9" cy="10" r="2"/><path d="M21 16l-5-5-8 8"/>',
+  yingxiang_mianxing: '<rect fill="currentColor" x="3" y="5" width="18" height="14" rx="2"/>',
+  tuandui:
+    '<circle cx="8" cy="8" r="3"/><circle cx="16" cy="8" r="3"/><path d="M2 20a6 6 0 0 1 12 0M10 20a6 6 0 0 1 12 0"/>',
+  tuandui_mianxing:
+    '<g fill="currentColor"><circle cx="8" cy="8" r="3.5"/><circle cx="16" cy="8" r="3.5"/><path d="M2 20a6 6 0 0 1 20 0z"/></g>',
+  zhengce: '<path d="M6 3h9l4 4v14H6z"/><path d="M9 11h7M9 15h7"/>',
+  zhengce_mianxing: '<path fill="currentColor" d="M6 3h9l4 4v14H6z"/>',
+  ditu: '<path d="M3 6l6-2 6 2 6-2v14l-6 2-6-2-6 2z"/><path d="M9 4v14M15 6v14"/>',
+  ditu_mianxing: '<path fill="currentColor" d="M3 6l6-2 6 2 6-2v14l-6 2-6-2-6 2z"/>',
 };
 
 export const ICON_NAMES = Object.keys(ICONS);

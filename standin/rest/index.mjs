@@ -12,6 +12,7 @@ import { registerWorkgroups } from './workgroups.mjs';
 import { registerEcho } from './echo.mjs';
 import { registerOutsideLink } from './outsideLink.mjs';
 import { registerNotices } from './notices.mjs';
+import { registerDataAssets } from './dataAssets.mjs';
 
 export const CONTEXT_PATH = '/mdq-boot';
 
@@ -27,6 +28,7 @@ const areas = [
   registerWorkgroups,
   registerNotices,
   registerTeamForms,
+  registerDataAssets,
 ];
 
 export function createRestServer(state) {

@@ -44,7 +44,8 @@ export function registerRelations(route, { base }) {
     'GET',
     `${base}/attachment/commonAttachment/getImg`,
     ({ query }) => {
-      const type = String(query.type ?? '');
+      // Without a size type the picture comes as shown (covers of the data assets ask so).
+      const type = String(query.type ?? '1');
       if (!['1', '2', '3'].includes(type) || !query.id) return reply(404, fail('图片不存在', 404));
       const name =
         type === '3' && String(query.id).startsWith('plain') ? 'picture-3-plain.jpg' : `picture-${type}.jpg`;
