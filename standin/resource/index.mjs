@@ -7,6 +7,7 @@ import { FIXTURES_DIR } from '../lib/state.mjs';
 import { fileUnder, sendFile } from '../lib/static.mjs';
 import { addressFile, outsideLinkParamFile, siteFile } from './config-files.mjs';
 import { spriteScript } from './sprite.mjs';
+import { receivePageUpload } from '../rest/publish.mjs';
 
 const ROOTS = [join(FIXTURES_DIR, 'pages'), join(FIXTURES_DIR, 'pictures')];
 const NO_STORE = { 'Cache-Control': 'no-store' };
@@ -19,7 +20,12 @@ const configFiles = {
 
 /** urls: { restUrl, resourceUrl }, filled in once every stand-in listens. */
 export function createResourceServer(state, urls) {
-  return createStandinServer('resource', state, (req, res, { method, path }) => {
+  return createStandinServer('resource', state, async (req, res, ctx) => {
+    const { method, path } = ctx;
+    if (method === 'POST' && path === '/upload') {
+      const { status, body } = await receivePageUpload(state, ctx);
+      return send(res, status, body);
+    }
     if (method !== 'GET' && method !== 'HEAD') return send(res, 405, 'method not allowed');
     const build = configFiles[path];
     if (build) return send(res, 200, build(state, urls), NO_STORE);
