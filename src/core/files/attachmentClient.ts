@@ -154,7 +154,7 @@ export async function saveCommonAttachment(
     headers: loginHeaders(),
     timeoutMs,
   });
-  if (!outcome.success) return outcome;
+  if (!outcome.success) return { success: false, error: outcome.error };
   const result = outcome.reply.result as { id?: unknown } | null | undefined;
   const id = result && typeof result === 'object' ? result.id : undefined;
   if (id === undefined || id === null || id === '') return { success: false, error: '附件上传未返回编号' };
