@@ -110,7 +110,7 @@ export class MediaList {
   /** "重试" on a failed entry: it shows "上传中" and is uploaded alone. */
   retry(index: number): void {
     const item = this.items[index];
-    if (!item || item.upload !== 'failed' || this.running.has(item.key)) return;
+    if (item?.upload !== 'failed' || this.running.has(item.key)) return;
     void this.start(item, index, true);
   }
 
