@@ -84,7 +84,8 @@ async function place(file: SimMediaFile, folder: string): Promise<{ url: string;
   }
   const files = simFiles();
   stored += 1;
-  const url = `${files.roots.cache}${folder}/${stored}_${name}`;
+  // A folder per file keeps the file's own name, which tests address faults by.
+  const url = `${files.roots.cache}${folder}/${stored}/${name}`;
   files.put(url, blob);
   return { url, blob };
 }
@@ -160,7 +161,7 @@ export const simMedia: SimPart = (ctx) => {
       const source = await fs?.readFile(url);
       if (!source) throw new Error('nothing to compress');
       stored += 1;
-      const target = `${files.roots.cache}compressed/${stored}_${source.name.replace(/\.[^.]*$/, '')}.jpg`;
+      const target = `${files.roots.cache}compressed/${stored}/${source.name.replace(/\.[^.]*$/, '')}.jpg`;
       files.put(target, new Blob([source], { type: 'image/jpeg' }));
       return target.replace(/^file:\/\//, '');
     },

@@ -162,7 +162,7 @@ export class DynamicPublishMedia extends Component<DynamicPublishMediaProps, Sta
     const remove = () => this.props.onDeleteClick?.(index);
     return (
       <div className="publish-media-cell" key={`${item.url}-${index}`}>
-        <div className={`publish-media-tile publish-media-${item.upload}`} data-upload={item.upload}>
+        <div className={`publish-media-tile is-${item.upload}`} data-upload={item.upload}>
           {item.upload === 'loading' ? (
             <div className="publish-media-loading">
               <DotLoading color="primary" />
