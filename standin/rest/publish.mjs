@@ -71,13 +71,15 @@ async function faultReply(state, target, names) {
 
 function logForm(state, ctx, form) {
   state.data.uploadLog ??= [];
-  state.data.uploadLog.push({
+  const entry = {
     path: ctx.path,
     token: ctx.headers['x-access-token'] ?? '',
     tenantId: ctx.headers['tenant-id'] ?? '',
     ...formForLog(form),
     time: Date.now(),
-  });
+  };
+  state.data.uploadLog.push(entry);
+  return entry;
 }
 
 /** Every user of the given tenants whose name holds the keyword. */
@@ -102,7 +104,7 @@ export function registerPublish(route, { base }) {
       const form = await parseMultipart(ctx);
       const file = form?.files.multipartFile;
       if (!form || !file) return reply(400, fail('缺少文件', 400));
-      logForm(ctx.state, ctx, form);
+      const logged = logForm(ctx.state, ctx, form);
       const names = [form.fields.fileName, file.fileName].filter(Boolean);
       const faulted = await faultReply(ctx.state, 'save', names);
       if (faulted) return faulted;
@@ -116,6 +118,8 @@ export function registerPublish(route, { base }) {
         bytes: file.bytes,
         fileUrl: `/upload/${id}/${fileName}`,
       };
+      // The log shows which id each upload got, so tests can check the order of a save.
+      logged.id = id;
       return ok({ id, fileUrl: s.files[id].fileUrl, fileName });
     },
     { auth: true },

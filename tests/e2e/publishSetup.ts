@@ -119,4 +119,4 @@ export const requestsTo = (h: Harness, path: string) =>
   h.control(`requests?path=${encodeURIComponent(path)}`) as Promise<LoggedRequest[]>;
 
 export const uploadLog = (h: Harness) =>
-  h.control('uploads') as Promise<{ path: string; fields: Record<string, string> }[]>;
+  h.control('uploads') as Promise<{ path: string; fields: Record<string, string>; id?: string }[]>;
