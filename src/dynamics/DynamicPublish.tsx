@@ -10,13 +10,15 @@ import type { PageRouter } from '../core/ui/router';
 import type { StoredItem } from '../core/types';
 import { DynamicPublishMedia, defaultFileInputAccept } from './publish/DynamicPublishMedia';
 import { handlePublishClick, type KeyedItem, MediaList } from './publish/mediaUploads';
-import { type CheckBoxItem, DynamicCheckBox } from './publish/placeholders';
+import { DynamicCheckBox } from '../portal/DynamicCheckBox';
+import type { ChoiceItem as CheckBoxItem } from '../portal/chooser/choice';
 import {
   type Current,
   currentTenantChip,
   fillFromRecord,
   formatTime,
   type PublishType,
+  publisherFirst,
   submitBody,
 } from './publish/publishForm';
 import { pictureById, submitRecord, uploadForList } from './publish/submitRecord';
@@ -262,7 +264,7 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
         receiveUser: this.atChooser.current?.getValue() ?? '',
         topic: this.topicChooser.current?.getValue() ?? '',
         siteName: String(config.SITE_NAME ?? ''),
-        tenantId: this.tenantChooser.current?.getValue() ?? '',
+        tenantId: publisherFirst(this.tenantChooser.current?.getValue() ?? '', this.me.tenant.id),
         fileIds,
         platFormCode: String(config.PLATFORM ?? ''),
         status,

@@ -273,3 +273,35 @@ describe('the place', () => {
     expect([sent.body.addrDescription, sent.body.addrLongitudeLatitude]).toEqual(['东门', '120.2,30.3']);
   });
 });
+
+describe('the choosers', () => {
+  async function choose(page: Page, addText: string, values: string[]) {
+    await form(page).locator('.dynamic-check-add', { hasText: addText }).click();
+    for (const v of values) await page.locator(`.checkbox-popup [data-value="${v}"]`).first().click();
+    await page.locator('.checkbox-popup-done').click();
+    await page.locator('.checkbox-popup').first().waitFor({ state: 'hidden' });
+  }
+
+  it('offer the users of the chosen tenants and send the chosen ids', async () => {
+    // A user of several tenants, so there is another tenant to show the dynamic to.
+    const { page } = await openPhone(h, { userId: 'u1002' });
+    await openScreen(page, '/dynamic-publish/');
+    await choose(page, '选择可见租户', ['1002']);
+    await choose(page, '添加@的人', ['u1002']);
+    await choose(page, '#选择话题', ['t2']);
+    const asked = await requestsTo(h, '/mdq-boot/sys/user/getUsersByAllMyTenant');
+    // The chooser's own order; the save puts the publishing tenant first.
+    const offered = (asked.at(-1) as unknown as { query: Record<string, string> }).query.tenantIds;
+    expect(offered.split(',').sort()).toEqual([TENANT, '1002']);
+    await type(page, '选好了');
+    await save(page, '发布').click();
+    await expect.poll(async () => (await requestsTo(h, ADD)).length).toBe(1);
+    const [sent] = await requestsTo(h, ADD);
+    expect(sent.body).toMatchObject({
+      tenantId: `${TENANT},1002`,
+      receiveUser: 'u1002',
+      topic: 't2',
+      handIn: 'u1001',
+    });
+  });
+});

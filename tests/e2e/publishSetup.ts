@@ -20,10 +20,12 @@ export interface OpenPublish {
   settings?: Record<string, string>;
   sim?: Record<string, unknown>;
   storage?: Record<string, string>;
+  /** The logged-in user (u1001 by default). */
+  userId?: string;
 }
 
 export async function openPhone(h: Harness, opts: OpenPublish = {}): Promise<{ page: Page; token: string }> {
-  const { token } = (await h.control('token', { userId: 'u1001' })) as { token: string };
+  const { token } = (await h.control('token', { userId: opts.userId ?? 'u1001' })) as { token: string };
   const expire = Date.now() + 86_400_000;
   const { page } = await h.open({
     device: opts.device ?? 'android',

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { contentHtml, contentText, type Current, fillFromRecord, formatTime } from './publishForm';
+import {
+  contentHtml,
+  contentText,
+  type Current,
+  fillFromRecord,
+  formatTime,
+  publisherFirst,
+} from './publishForm';
 
 describe('the text as HTML', () => {
   it.each([
@@ -83,5 +90,15 @@ describe('a record opened for editing', () => {
     expect(fill.defaultTopic).toEqual([{ id: 't1', topicName: '征迁进度' }]);
     expect(fill.defaultHandIn).toEqual([]);
     expect([fill.isEdit, fill.publishType, fill.dynamicType]).toEqual([false, 'publish', '1']);
+  });
+});
+
+describe('the visible tenants sent', () => {
+  it.each([
+    ['3001,1001,1002', '1001', '1001,3001,1002'],
+    ['1001', '1001', '1001'],
+    ['2,3', '1', '2,3'],
+  ])('%s with publisher %s is %s', (ids, publisher, sent) => {
+    expect(publisherFirst(ids, publisher)).toBe(sent);
   });
 });

@@ -3,7 +3,7 @@
 import { add0 } from '../../core/am/values';
 import { judgeFileType } from '../../core/files/kinds';
 import type { MediaItem } from './types';
-import type { CheckBoxItem } from './placeholders';
+import type { ChoiceItem as CheckBoxItem } from '../../portal/chooser/choice';
 import type { DynamicRecord } from './types';
 
 export type PublishType = 'publish' | 'edit';
@@ -140,4 +140,11 @@ export function submitBody(input: BodyInput): Record<string, unknown> {
   };
   if (input.id !== undefined) body.id = input.id;
   return body;
+}
+
+/** The chooser's tenant ids with the publishing tenant first (the chooser keeps its list's order). */
+export function publisherFirst(ids: string, publisher: string): string {
+  const list = ids.split(',').filter(Boolean);
+  if (!list.includes(publisher)) return list.join(',');
+  return [publisher, ...list.filter((id) => id !== publisher)].join(',');
 }
