@@ -8,6 +8,7 @@ import { fileUnder, sendFile } from '../lib/static.mjs';
 import { addressFile, outsideLinkParamFile, siteFile } from './config-files.mjs';
 import { nearby, tips } from './map.mjs';
 import { spriteScript } from './sprite.mjs';
+import { receivePageUpload } from '../rest/publish.mjs';
 
 const ROOTS = [join(FIXTURES_DIR, 'pages'), join(FIXTURES_DIR, 'pictures')];
 const NO_STORE = { 'Cache-Control': 'no-store' };
@@ -21,7 +22,12 @@ const configFiles = {
 
 /** urls: { restUrl, resourceUrl }, filled in once every stand-in listens. */
 export function createResourceServer(state, urls) {
-  return createStandinServer('resource', state, (req, res, { method, path, query }) => {
+  return createStandinServer('resource', state, async (req, res, ctx) => {
+    const { method, path, query } = ctx;
+    if (method === 'POST' && path === '/upload') {
+      const { status, body } = await receivePageUpload(state, ctx);
+      return send(res, status, body);
+    }
     if (method !== 'GET' && method !== 'HEAD') return send(res, 405, 'method not allowed');
     if (path === '/map/nearby') return send(res, 200, nearby(state.data.places, query), CORS);
     if (path === '/map/tips') return send(res, 200, tips(state.data.places, query), CORS);

@@ -13,6 +13,7 @@ import { registerEcho } from './echo.mjs';
 import { registerOutsideLink } from './outsideLink.mjs';
 import { registerNotices } from './notices.mjs';
 import { registerDataAssets } from './dataAssets.mjs';
+import { registerPublish } from './publish.mjs';
 
 export const CONTEXT_PATH = '/mdq-boot';
 
@@ -29,6 +30,7 @@ const areas = [
   registerNotices,
   registerTeamForms,
   registerDataAssets,
+  registerPublish,
 ];
 
 export function createRestServer(state) {

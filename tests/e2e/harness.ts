@@ -14,6 +14,8 @@ export interface OpenOptions {
   /** Local-storage entries (raw texts) written before the app first loads. */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** Settings (VITE_… names) laid over the stand-ins' own. */
+  settings?: Record<string, string>;
   /** Wait for the framework's first page (default true). */
   waitForApp?: boolean;
 }
@@ -74,7 +76,7 @@ export async function startHarness(): Promise<Harness> {
       contexts.push(context);
       owners.set(context, test);
       const init = {
-        settings: { ...standins.settings },
+        settings: { ...standins.settings, ...opts.settings },
         device: opts.device ?? '',
         sim: opts.sim ?? {},
         storage: opts.storage ?? {},

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
-import { openLoggedIn, type W } from './outsideLinkSetup';
+import type { W } from './outsideLinkSetup';
 
 const PATH = '/mdq-boot/system/publicityAnnouncementRecords/getMyTenantAnnouncement';
 
@@ -12,8 +12,23 @@ beforeAll(async () => {
 afterAll(() => h?.close());
 beforeEach(() => h.control('reset', {}));
 
+// Tenant 1002 has the long list of notices.
 async function openNotices(): Promise<Page> {
-  const { page } = await openLoggedIn(h, 'android');
+  const { token } = (await h.control('token', { userId: 'u2001' })) as { token: string };
+  const expire = Date.now() + 86_400_000;
+  const { page } = await h.open({
+    device: 'android',
+    storage: {
+      'pro__Access-Token': JSON.stringify({ value: token, expire }),
+      pro__TENANT_ID: JSON.stringify({ value: '1002', expire }),
+      pro__Login_Userinfo: JSON.stringify({ value: { id: 'u2001', realname: '周启航' }, expire }),
+    },
+  });
+  await page.evaluate(async () => {
+    const AM = (window as unknown as W).__test.AM;
+    const load = (name: string) => new Promise<void>((resolve, reject) => AM[name](resolve, reject));
+    await Promise.all([load('getAddressFetch'), load('getSiteFetch')]);
+  });
   await page.evaluate(() => (window as unknown as W).__f7.views.main.router.navigate('/main-notice-list/'));
   await page.waitForSelector('.page-current[data-name="MainNoticeList"]');
   return page;
