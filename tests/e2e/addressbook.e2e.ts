@@ -172,7 +172,8 @@ describe('a user without a team', () => {
     ['an unsuccessful reply', { path: P.teams, unsuccessful: { code: 500, message: '服务繁忙' } }],
     ['a rejected request', { path: P.teams, status: 502 }],
   ])('%s of the team list keeps the stored team', async (_, script) => {
-    await h.control('script', script);
+    // Every team request fails: the data-assets tab asks the address book to reload before each listing.
+    await h.control('script', { ...script, times: 0 });
     const page = await openTab(await storedLogin('u2001', ['1001'], { WKParentId: team('d4002') }));
     await page.waitForSelector(`${tab} .placeholder-loading`);
     await settled(page);
