@@ -51,8 +51,10 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
 
   private mounted = false;
   private latest = new LatestRequest();
-  // Scroll events can follow each other before React has drawn.
+  // Scroll events can follow each other before React has drawn: paging reads these, set as each
+  // reply is taken.
   private loadingMore = false;
+  private paging = { pageNo: 1, currentCount: 0, totalCount: 0 };
 
   override componentDidMount() {
     this.mounted = true;
@@ -70,7 +72,7 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
     onSuccess?: () => void,
     onFailure?: (e: unknown) => void,
   ): Promise<void> {
-    const pageNo = mode === 'loadMore' ? this.state.pageNo + 1 : 1;
+    const pageNo = mode === 'loadMore' ? this.paging.pageNo + 1 : 1;
     const n = this.latest.start();
     const query = { keyword: params.keyword, pageNo, pageSize: 10, announcementType: 8, allTenant: 0 };
     return getFetch<{ result?: NoticePage }>(NOTICE_LIST_PATH, query)
@@ -78,16 +80,16 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
         if (!this.mounted || !this.latest.isLatest(n)) return;
         const records = reply?.result?.records;
         if (!Array.isArray(records)) throw new Error('no page in the reply');
-        this.setState((s) => {
-          const dataSource = mode === 'loadMore' ? [...s.dataSource, ...records] : records;
-          return {
-            dataSource,
-            pageNo,
-            currentCount: dataSource.length,
-            totalCount: Number(reply.result?.total) || 0,
+        const currentCount = (mode === 'loadMore' ? this.paging.currentCount : 0) + records.length;
+        this.paging = { pageNo, currentCount, totalCount: Number(reply.result?.total) || 0 };
+        this.setState(
+          (s) => ({
+            dataSource: mode === 'loadMore' ? [...s.dataSource, ...records] : records,
+            ...this.paging,
             isLoading: false,
-          };
-        }, onSuccess);
+          }),
+          onSuccess,
+        );
       })
       .catch((e: unknown) => {
         if (this.mounted && this.latest.isLatest(n)) this.setState({ isLoading: false });
@@ -117,8 +119,8 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
   };
 
   private onInfinite = () => {
-    const { currentCount, totalCount, isLoading } = this.state;
-    if (this.loadingMore || isLoading || currentCount >= totalCount) return;
+    const { currentCount, totalCount } = this.paging;
+    if (this.loadingMore || this.state.isLoading || currentCount >= totalCount) return;
     this.loadingMore = true;
     this.setState({ isLoadingMore: true });
     const end = () => {

@@ -59,9 +59,25 @@ async function enterMain(page: Page) {
   await page.waitForSelector('.page-current[data-name="Main"]');
 }
 
+/**
+ * The settings tab's link lies beyond the phone's width: the bar scrolls to it first. A user
+ * without a name has the profile dialog over the bar; the tab is then shown as "navToTab" shows it.
+ */
+async function tapSettingsTab(page: Page, userId?: string) {
+  const named = users.users.find((u) => u.id === userId)?.realname;
+  if (userId && !named) {
+    await page.waitForSelector('.profile-dialog');
+    await page.evaluate(() => (window as unknown as W).__test.hub.publish('navToTab', 'setting'));
+    return;
+  }
+  const link = page.locator('#main-toolbar .main-tab-link:has-text("设置")');
+  await link.evaluate((el) => el.scrollIntoView({ inline: 'end', block: 'nearest' }));
+  await link.click();
+}
+
 async function openSettings(userId: string, opts: OpenOptions = {}) {
   const page = await openMain(userId, opts);
-  await page.click('#main-toolbar .main-tab-link:has-text("设置")');
+  await tapSettingsTab(page, userId);
   await page.waitForSelector(`${TAB}.tab-active`);
   return page;
 }
@@ -171,7 +187,7 @@ describe('the album switch', () => {
 
     await page.reload();
     await enterMain(page);
-    await page.click('#main-toolbar .main-tab-link:has-text("设置")');
+    await tapSettingsTab(page);
     await page.waitForSelector(`${TAB}.tab-active`);
     expect(await page.locator(`${row('album')} .adm-switch`).getAttribute('class')).toContain(
       'adm-switch-checked',
