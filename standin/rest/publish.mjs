@@ -288,11 +288,12 @@ export function registerPublish(route, { base }) {
  */
 export async function receivePageUpload(state, ctx) {
   const form = await parseMultipart(ctx);
-  if (!form) return { status: 400, body: { ok: false } };
+  if (!form) return { status: 400, body: { success: false, message: '不是表单' } };
   logForm(state, ctx, form);
   const names = [form.fields.fileName, ...Object.values(form.files).map((f) => f.fileName)].filter(Boolean);
   const fault = takeUploadFault(state, 'page', names);
   if (fault?.mode === 'hold') await sleep(Number(fault.holdMs ?? 5000));
-  else if (fault) return { status: Number(fault.status ?? 500), body: { ok: false } };
-  return { status: 200, body: { ok: true, fields: form.fields } };
+  else if (fault)
+    return { status: Number(fault.status ?? 500), body: { success: false, message: '接收失败' } };
+  return { status: 200, body: { success: true, code: 200, message: '上传成功', result: form.fields } };
 }

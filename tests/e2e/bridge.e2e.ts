@@ -3,7 +3,8 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startAppServer } from '../../standin/server.mjs';
 import { type Harness, startHarness } from './harness';
-import { clickLink, openLoggedIn, TENANT, type W } from './outsideLinkSetup';
+import { type Answer, answers, openTestPage, type PageWindow, send, sendNamed } from './bridgePage';
+import { openLoggedIn, TENANT, type W } from './outsideLinkSetup';
 
 // A page of another origin, not among the trusted ones: the same test page on its own server.
 let h: Harness;
@@ -20,56 +21,24 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-interface Answer {
-  channel: string;
-  name: string;
-  payload: Record<string, unknown>;
-}
-type PageWindow = Window & {
-  __answers: Answer[];
-  __pwned?: unknown;
-  sendCommand(m: unknown): void;
-  commandMessage(name: string): Record<string, unknown>;
-  PubSub?: unknown;
-};
-
 const INSTALLED = {
   android: ['com.baidu.BaiduMap', 'com.autonavi.minimap'],
   ios: ['baidumap://', 'iosamap://'],
 };
 
-async function openTestPage(page: Page, address: string): Promise<Frame> {
-  await clickLink(page, address);
-  const path = new URL(address).pathname;
-  let frame: Frame | undefined;
-  await expect
-    .poll(() => {
-      frame = page
-        .frames()
-        .find((f) => f.url().includes(path) && new URL(f.url()).origin === new URL(address).origin);
-      return Boolean(frame);
-    })
-    .toBe(true);
-  await frame!.waitForFunction(() => Boolean((window as unknown as PageWindow).PubSub));
-  // The app follows the browser's load events before it takes commands.
-  await page.waitForFunction(() => {
-    const last = (window as unknown as W).__sim.browser.opened.at(-1);
-    return last && new URL(last.current).pathname.length > 0;
-  });
-  return frame!;
-}
-
-const answers = (frame: Frame) => frame.evaluate(() => (window as unknown as PageWindow).__answers);
-const send = (frame: Frame, message: Record<string, unknown>) =>
-  frame.evaluate((m) => (window as unknown as PageWindow).sendCommand(m), message);
-const sendNamed = (frame: Frame, name: string, extra: Record<string, unknown> = {}) =>
-  frame.evaluate(
-    ([n, e]) => {
-      const w = window as unknown as PageWindow;
-      w.sendCommand({ ...w.commandMessage(n), ...e });
-    },
-    [name, extra] as const,
-  );
+const MEDIA_ANSWERS: [string, string, boolean][] = [
+  ['openCamera-answer', 'pageHub', false],
+  ['openLibrary-answer', 'pageHub', false],
+  ['openVideo-answer', 'pageHub', false],
+  ['openCache-answer', 'pageHub', false],
+  ['downloadImage-answer', 'pageHub', true],
+  ['uploadFile-answer', 'pageHub', false],
+  ['uploadFileFromUni-answer', 'topWindow', false],
+  ['getFileFromUni-answer', 'topWindow', true],
+  ['deleteFileFromUni-answer', 'topWindow', false],
+  ['getPicToUpload-answer', 'topWindow', false],
+  ['getPicFromLibToUpload-answer', 'topWindow', false],
+];
 const byName = (list: Answer[]) => Object.fromEntries(list.map((a) => [a.name, a]));
 const settle = (page: Page) => page.waitForTimeout(600);
 
@@ -83,10 +52,10 @@ describe.each(['android', 'ios'] as const)('the project test page on %s', (devic
     await page.evaluate(() =>
       (window as unknown as W).__sim.position.fix({ latitude: 30.1, longitude: 120.2 }),
     );
-    await expect.poll(async () => (await answers(frame)).length).toBe(4);
+    await expect.poll(async () => (await answers(frame)).length).toBe(4 + MEDIA_ANSWERS.length);
     await settle(page);
     const got = await answers(frame);
-    expect(got).toHaveLength(4);
+    expect(got).toHaveLength(4 + MEDIA_ANSWERS.length);
     const a = byName(got);
     expect(Object.keys(a).sort()).toEqual(
       [
@@ -94,8 +63,13 @@ describe.each(['android', 'ios'] as const)('the project test page on %s', (devic
         'getCurrentPosition-answer',
         'getDataFromApp-answer',
         'getFullOutSideLink-answer',
+        ...MEDIA_ANSWERS.map(([name]) => name),
       ].sort(),
     );
+    // With nothing taken, picked or stored, every media command still answers, on its channel.
+    for (const [name, channel, success] of MEDIA_ANSWERS) {
+      expect([name, a[name].channel, a[name].payload.success]).toEqual([name, channel, success]);
+    }
 
     expect(a['getAbleMapList-answer'].channel).toBe('pageFunction');
     const titles = JSON.parse(a['getAbleMapList-answer'].payload.sheetMenu as string).map(

@@ -305,3 +305,28 @@ describe('the choosers', () => {
     });
   });
 });
+
+describe('leaving while a save runs', () => {
+  it('the save still ends, but moves no screen the user is on by then', async () => {
+    const { page } = await openPhone(h);
+    // A page under the form, so a stray step back would show.
+    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.navigate('/dynamic-mine/'));
+    await page.waitForSelector('.page-current[data-name="DynamicMine"]');
+    await settled(page);
+    await openScreen(page, '/dynamic-publish/');
+    await type(page, '慢慢上传');
+    await pickPictures(page, ['slow.jpg']);
+    await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs: 1500 }]);
+    await save(page, '发布').click();
+    await form(page).locator('.publish-actions .preloader').waitFor();
+    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());
+    await page.waitForSelector('.page-current .publish-bar', { state: 'detached' });
+    await settled(page);
+    const before = await page.evaluate(() => (window as unknown as W).__f7.views.main.router.url);
+    expect(before).toBe('/dynamic-mine/');
+    await expect.poll(async () => (await requestsTo(h, ADD)).length, { timeout: 8000 }).toBe(1);
+    await expect.poll(() => published(page)).toEqual([['1', 2]]);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as W).__f7.views.main.router.url)).toBe(before);
+  });
+});
