@@ -47,32 +47,32 @@ async function openMain(): Promise<Page> {
   return page;
 }
 
+const CONTENT = '.updown-card, .form-single-line, #news-contain p';
+
 /** Waits for the page that the tap opened to show something, and says what it shows. */
 async function shownAfterTap(page: Page, from: string) {
   await page
     .waitForFunction(
-      (f) => {
+      ([f, CONTENT]) => {
         const cur = document.querySelector('.view-main .page-current');
         if (!cur || cur.getAttribute('data-name') === f) return false;
-        return Boolean(
-          cur.querySelector('.updown-card, .form-single-line') || document.querySelector('.toast.toastClass'),
-        );
+        return Boolean(cur.querySelector(CONTENT) || document.querySelector('.toast.toastClass'));
       },
-      from,
+      [from, CONTENT] as const,
       { timeout: 5000 },
     )
     .catch(() => undefined);
   await page.waitForTimeout(300);
-  return page.evaluate(() => {
+  return page.evaluate((CONTENT) => {
     const cur = document.querySelector('.view-main .page-current')!;
     return {
       title: (
         cur.querySelector('.navbar .title') ?? document.querySelector('.view-main .navbar-current .title')
       )?.textContent,
-      content: cur.querySelectorAll('.updown-card, .form-single-line').length,
+      content: cur.querySelectorAll(CONTENT).length,
       toasts: [...document.querySelectorAll('.toast.toastClass .toast-text')].map((e) => e.textContent),
     };
-  });
+  }, CONTENT);
 }
 
 const HOME = '#menuTab-0';
@@ -119,5 +119,39 @@ describe('every tap the stand-in offers', () => {
       expect(next.toasts).toEqual([]);
       expect(next.content).toBeGreaterThan(0);
     }
+  });
+});
+
+describe('the news page the policy entrance leads to', () => {
+  it('shows its title as text, and "切换到通讯录" shows the address book in full view', async () => {
+    const page = await openMain();
+    await page.locator(`${current} .main-tab-link`).nth(1).click();
+    await page.waitForSelector(`${current} #menuTab-1.tab-active`);
+    await page.click(sec(APPS, 'SEC_ENTRANCE', '.entrance-item:has-text("政策查询")'));
+    await page.waitForSelector(`${current}[data-name="ListCommon"] .updown-card`);
+    await page.locator(`${current} .updown-card-titles`).first().click();
+    await page.waitForSelector(`${current}[data-name="FileNewsDisplay"] #news-contain p`);
+    const title = await page.evaluate(
+      () => document.querySelector('.view-main .page-current .navbar .title')?.textContent,
+    );
+    expect(title).toBe('政策解读 & 问答');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/news-policy.png' });
+
+    await page.click(`${current} #news-contain a:has-text("切换到通讯录")`);
+    await expect
+      .poll(() =>
+        page.evaluate(() => ({
+          current: document.querySelector('.view-main .page-current')?.getAttribute('data-name'),
+          news: document.querySelectorAll('.view-main .page[data-name="FileNewsDisplay"]').length,
+          active: document.querySelector('#main-toolbar .tab-link-active .main-tab-title')?.textContent,
+        })),
+      )
+      .toEqual({ current: 'Main', news: 0, active: '通讯录' });
+    const link = await page
+      .locator('#main-toolbar .tab-link-active')
+      .evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right]);
+    expect(link[0]).toBeGreaterThanOrEqual(0);
+    expect(link[1]).toBeLessThanOrEqual(390);
   });
 });
