@@ -5,7 +5,7 @@ import { CM } from '../core/CM';
 import type { PageRouter } from '../core/ui/router';
 import type { ConfigNode } from '../core/types';
 import { cancelMessage, dataObjects, fetchNodeData } from './pageData';
-import { sanitizeRichText } from './richText';
+import { htmlToText, sanitizeRichText } from './richText';
 
 export interface FileNewsDisplayProps {
   self?: ConfigNode;
@@ -38,10 +38,22 @@ export default class FileNewsDisplay extends Component<FileNewsDisplayProps, Fil
   override state: FileNewsDisplayState = { title: NEWS_TITLE, value: '' };
 
   private mounted = false;
+  private content: HTMLDivElement | null = null;
 
   override componentDidMount() {
     this.mounted = true;
+    this.keepLinksFromRouter();
     void this.onFetch();
+  }
+
+  override componentDidUpdate() {
+    this.keepLinksFromRouter();
+  }
+
+  // The framework's router takes link taps in the capture phase, before the tap handler below
+  // could stop it, and would open the link's address as a page of its own.
+  private keepLinksFromRouter() {
+    for (const a of this.content?.querySelectorAll('a') ?? []) a.classList.add('prevent-router');
   }
 
   override componentWillUnmount() {
@@ -76,8 +88,6 @@ export default class FileNewsDisplay extends Component<FileNewsDisplayProps, Fil
   }
 
   handleContentClick = (event: MouseEvent<HTMLDivElement>) => {
-    // Link taps in the text are the dispatcher's to act on, not the framework router's.
-    (event.nativeEvent as Event & { preventF7Router?: boolean }).preventF7Router = true;
     CM.handleRichTextClick(event);
   };
 
@@ -85,9 +95,12 @@ export default class FileNewsDisplay extends Component<FileNewsDisplayProps, Fil
     const html = sanitizeRichText(this.state.value);
     return (
       <Page name="FileNewsDisplay" className="file-news-display" style={{ background: '#fff' }}>
-        <Navbar title={this.state.title} backLink />
+        <Navbar title={htmlToText(this.state.title)} backLink />
         <div
           id="news-contain"
+          ref={(el) => {
+            this.content = el;
+          }}
           style={{ padding: '10px 12px', wordBreak: 'break-word' }}
           onClick={this.handleContentClick}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeRichText (allow-list: no scripts, frames, objects, event attributes or javascript: addresses)

@@ -20,7 +20,7 @@ import MainTab from './MainTab';
 import { createHrefNavigator } from './main/deepLink';
 import { type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
 import { jPushHandler } from './main/jPushHandler';
-import { followTabBarScroll } from './main/tabBarCue';
+import { followTabBarScroll, revealTabLink } from './main/tabBarCue';
 import { BOTTOM_TAB, buildTabList, builtInTabsFor, SINGLE_PAGE, tabIndexOfType } from './main/menu';
 import type { ProfileDialogProps, ProfileValues } from './main/ProfileDialog';
 
@@ -52,6 +52,14 @@ const USER_KEY = 'pro__Login_Userinfo';
 const TOOLBAR_STYLE: CSSProperties = { height: 75, background: '#F4F6F6' };
 const PAGE_STYLE = { background: '#fff', '--f7-toolbar-height': '75px' } as CSSProperties;
 
+// A rich-text link that asks for a tab goes back to the main screen with force, which builds a new
+// one: a request that came while no main screen existed is kept for the next to show.
+let mountedMains = 0;
+let pendingTabType: string | null = null;
+messageHub.subscribe('navToTab', (type) => {
+  if (mountedMains === 0) pendingTabType = type;
+});
+
 export default class Main extends Component<MainProps, State> {
   override state: State = {
     menuList: [],
@@ -80,6 +88,7 @@ export default class Main extends Component<MainProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    mountedMains++;
     this.timers.push(setTimeout(this.showCompleteUserInfoModal, PROFILE_DELAY_MS));
     if (getDevice()) void loadBuiltInTabs().catch(() => undefined);
     this.onFetchMenuData();
@@ -92,6 +101,7 @@ export default class Main extends Component<MainProps, State> {
 
   override componentWillUnmount() {
     this.mounted = false;
+    mountedMains--;
     for (const timer of this.timers) clearTimeout(timer);
     // Only this screen's own subscriptions: a newer main screen keeps its own on the same topics.
     for (const subscription of this.subscriptions) messageHub.unsubscribe(subscription);
@@ -160,6 +170,11 @@ export default class Main extends Component<MainProps, State> {
       }),
       () => {
         this.showActiveTab();
+        if (pendingTabType !== null && this.state.menuList.length) {
+          const type = pendingTabType;
+          pendingTabType = null;
+          this.handleNavToTab(type);
+        }
         // The main screen is in: the other screens of the start set may load now.
         resolveStartRoutes();
       },
@@ -190,6 +205,8 @@ export default class Main extends Component<MainProps, State> {
     const index = tabIndexOfType(this.state.menuList, type);
     this.handleTabLinkClick(index);
     getUiApp()?.tab?.show(`#menuTab-${index}`);
+    const bar = this.mainPage().querySelector<HTMLElement>('#main-toolbar');
+    if (bar) revealTabLink(bar, index);
   };
 
   handleTenantClick = () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeRichText } from './richText';
+import { htmlToText, sanitizeRichText } from './richText';
 
 const parse = (html: string) => {
   const div = document.createElement('div');
@@ -47,5 +47,18 @@ describe('rich text sanitiser', () => {
 
   it.each([null, undefined, ''])('gives an empty text for %s', (value) => {
     expect(sanitizeRichText(value)).toBe('');
+  });
+});
+
+describe('text of server HTML', () => {
+  it.each([
+    ['<b>通知</b>标题', '通知标题'],
+    ['A &amp; B &lt;C&gt; &quot;D&quot; &#20013;', 'A & B <C> "D" 中'],
+    ['<script>alert(1)</script>标题<style>p{}</style>', '标题'],
+    ['<img src=x onerror="alert(1)">图<br>文', '图文'],
+    ['没有标记', '没有标记'],
+    [null, ''],
+  ])('%j reads %j', (html, text) => {
+    expect(htmlToText(html)).toBe(text);
   });
 });

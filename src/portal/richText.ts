@@ -87,3 +87,11 @@ export function sanitizeRichText(html: unknown): string {
     ALLOW_ARIA_ATTR: false,
   });
 }
+
+/** The text of a piece of server HTML, for places that show text only (titles): tags removed, entities decoded. */
+export function htmlToText(html: unknown): string {
+  if (html === null || html === undefined || html === '') return '';
+  // Scripts and styles go with their content; what is left holds no tags.
+  const bare = DOMPurify.sanitize(String(html), { ALLOWED_TAGS: [], KEEP_CONTENT: true });
+  return new DOMParser().parseFromString(bare, 'text/html').body.textContent ?? '';
+}

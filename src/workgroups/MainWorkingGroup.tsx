@@ -17,6 +17,8 @@ import {
   getDepartmentText,
   handleAddMemberClick,
   handleSetAdministrators,
+  hasMissingField,
+  MISSING_TEXT,
 } from './addressBook/addMember';
 import { avatarText, folderTree } from './addressBook/folders';
 import { ChevronIcon, GridIcon, OrgChartIcon } from './addressBook/icons';
@@ -187,16 +189,15 @@ export default class MainWorkingGroup extends Component<MainWorkingGroupProps, S
   }
 
   handleAddMemberClick = (_title: string): void => {
-    this.closeDialog();
     const { phone, nickname, department, departmentCmb, addMemberId, isNeedAd } = this.state;
-    void handleAddMemberClick(this.addMemberDeps(), {
-      phone,
-      nickname,
-      department,
-      departmentCmb,
-      addMemberId,
-      isNeedAd,
-    });
+    const fields = { phone, nickname, department, departmentCmb, addMemberId, isNeedAd };
+    // Nothing can be sent yet: the dialog stays, with what was typed, until the rest is filled in.
+    if (hasMissingField(fields)) {
+      showToast(MISSING_TEXT);
+      return;
+    }
+    this.closeDialog();
+    void handleAddMemberClick(this.addMemberDeps(), fields);
   };
 
   handleSetAdministrators(unitId: string, userId: string): Promise<void> {

@@ -354,16 +354,24 @@ describe('adding a member', () => {
     await page.waitForSelector('.wg-add-dialog .wg-add-depart-set');
   }
 
-  it('a missing field says "有未填写信息" and keeps what was typed', async () => {
+  it('a missing field says "有未填写信息" and keeps the dialog open with what was typed', async () => {
     const page = await openTab(await storedLogin('u2001', ['1001']));
     await openDialog(page);
     await page.fill('.wg-add-dialog .wg-add-phone input', '13900000005');
     await clearRequests();
     await confirm(page);
     expect(await toast(page)).toBe('有未填写信息');
-    await openDialog(page);
+    await page.waitForTimeout(400);
+    expect(await page.isVisible('.wg-add-dialog .wg-add-form')).toBe(true);
     expect(await page.inputValue('.wg-add-dialog .wg-add-phone input')).toBe('13900000005');
+    // The name typed now goes with the phone number typed before.
+    await page.fill('.wg-add-dialog .wg-add-nickname input', '小陈');
+    await confirm(page);
+    await page.waitForTimeout(400);
+    expect(await page.isVisible('.wg-add-dialog .wg-add-form')).toBe(true);
+    expect(await page.inputValue('.wg-add-dialog .wg-add-nickname input')).toBe('小陈');
     expect(await requests(P.phone)).toEqual([]);
+    await page.screenshot({ path: '/tmp/add-member-missing.png' });
   });
 
   it('a registered number with the switch on is invited, made administrator and reloaded once', async () => {

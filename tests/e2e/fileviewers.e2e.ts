@@ -131,7 +131,7 @@ describe('news page', () => {
     const page = await openApp(h);
     await openPage(page, '/file-news-display/', 'FileNewsDisplay', { self: NEWS });
     await page.waitForSelector(`${current} #news-contain a >> text=切换到通讯录`);
-    expect(await barTitle(page)).toBe('<b>通知</b>标题');
+    expect(await barTitle(page)).toBe('通知标题');
     const text = await page.locator(`${current} #news-contain`).textContent();
     expect(text).toContain('新的内容');
     expect(text).not.toContain('旧的内容');
@@ -151,11 +151,15 @@ describe('news page', () => {
 
   it('a "switchTab" link publishes navToTab and returns to the main screen', async () => {
     const page = await openApp(h);
+    // The news page opened from the main screen, as its cards open it.
+    await openPage(page, '/main/', 'Main', {});
     await openPage(page, '/file-news-display/', 'FileNewsDisplay', { self: NEWS });
     await page.waitForSelector(`${current} #news-contain a >> text=切换到通讯录`);
     await tap(page, '#news-contain a >> text=切换到通讯录');
     await page.waitForFunction(() => (window as unknown as W).__f7.views.main.router.url === '/main/');
     expect(await page.evaluate(() => (window as unknown as W).__hub)).toEqual(['workingGroup']);
+    // The link is the dispatcher's alone: the framework's router does not open it as a page.
+    await expect.poll(() => page.locator('.view-main .page[data-name="FileNewsDisplay"]').count()).toBe(0);
   });
 
   it('a "navigateTo" link opens its route in the app', async () => {

@@ -94,6 +94,14 @@ describe('initData', () => {
     expect(CardHelper.initData(cells)).toEqual(first);
   });
 
+  it('gives a cell without extraJson none, so a tap on it falls back to the data object', () => {
+    const bare = cell('ListItemButton');
+    const own = cell('ListItemButton', { extraJson: '{"subCode":"OWN"}' });
+    CardHelper.initData([bare, own]);
+    expect('extraJson' in bare).toBe(false);
+    expect(own.extraJson).toEqual({ subCode: 'OWN' });
+  });
+
   it('reports a cell extraJson that is not JSON by code, else title', () => {
     CardHelper.initData([cell('ListItemTitle', { code: 'C1', extraJson: '{bad' })]);
     toasts.closeAll();
@@ -113,8 +121,10 @@ describe('getContainerExtraStyle', () => {
     expect(cell.extraJson).toBe(extra);
   });
 
-  it('gives an empty record for a cell without extraJson', () => {
-    expect(CardHelper.getContainerExtraStyle({}, ['style'])).toEqual({ style: {} });
+  it('gives an empty record for a cell without extraJson, and leaves the cell without one', () => {
+    const bare: CellNode = {};
+    expect(CardHelper.getContainerExtraStyle(bare, ['style'])).toEqual({ style: {} });
+    expect('extraJson' in bare).toBe(false);
   });
 
   it('stops at a field that is not JSON, with the message naming title and code', () => {

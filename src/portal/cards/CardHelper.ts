@@ -35,6 +35,11 @@ const LIST_SLOTS: Readonly<Record<string, ListSlot>> = {
   ListItemTip: 'tipData',
 };
 
+// A cell without extraJson keeps none: a tap on it must fall back to the data object's subCode.
+function parseOwnExtra(cell: CellNode): void {
+  if (cell.extraJson !== undefined && cell.extraJson !== null) cell.extraJson = getExtraJson(cell);
+}
+
 function initData(cells: CellNode[] | null | undefined): CardSlots {
   const slots: CardSlots = {};
   if (!Array.isArray(cells)) return slots;
@@ -42,15 +47,15 @@ function initData(cells: CellNode[] | null | undefined): CardSlots {
     if (!cell || typeof cell !== 'object') continue;
     const type = String(cell.renderType ?? '');
     if (type === 'ListItemContent') {
-      cell.extraJson = getExtraJson(cell);
+      parseOwnExtra(cell);
       slots.contentData ??= { contentArray: [] };
       slots.contentData.contentArray.push(cell);
     } else if (type === 'ListItemTag') {
-      cell.extraJson = getExtraJson(cell);
+      parseOwnExtra(cell);
       slots.tagData ??= { tagArray: [] };
       slots.tagData.tagArray.push(cell);
     } else if (Object.hasOwn(LIST_SLOTS, type)) {
-      cell.extraJson = getExtraJson(cell);
+      parseOwnExtra(cell);
       if (type === 'ListItemNegativeButton') cell.iconColor = NEGATIVE_COLOR;
       if (type === 'ListItemPositiveButton') cell.iconColor = POSITIVE_COLOR;
       const slot = LIST_SLOTS[type];
@@ -74,8 +79,9 @@ function parseField(value: unknown): unknown {
  */
 function getContainerExtraStyle(cell: CellNode | null | undefined, fields: readonly string[]): ExtraJson {
   if (!cell) return {};
-  if (cell.extraJson === undefined || cell.extraJson === null || cell.extraJson === '') cell.extraJson = {};
-  const extra = cell.extraJson;
+  // A cell without extraJson gets a record of its own, but keeps none: see parseOwnExtra.
+  const own = cell.extraJson;
+  const extra = own === undefined || own === null || own === '' ? {} : own;
   // Text left unparsed by the grouping was reported there; the cell goes without styles.
   if (typeof extra !== 'object') return {};
   for (const field of fields) {

@@ -16,3 +16,14 @@ export function followTabBarScroll(bar: HTMLElement): () => void {
     window.removeEventListener('resize', update);
   };
 }
+
+/** Scrolls the bar so that the link of a tab shown from elsewhere (not by a tap) lies in full view. */
+export function revealTabLink(bar: HTMLElement, index: number): void {
+  const inner = bar.querySelector<HTMLElement>('.toolbar-inner');
+  const link = inner?.querySelectorAll<HTMLElement>('.main-tab-link')[index];
+  if (!inner || !link) return;
+  const left = link.offsetLeft;
+  const right = left + link.offsetWidth;
+  if (left < inner.scrollLeft) inner.scrollLeft = left;
+  else if (right > inner.scrollLeft + inner.clientWidth) inner.scrollLeft = right - inner.clientWidth;
+}

@@ -50,9 +50,15 @@ export async function handleSetAdministrators(
 }
 
 /** Resolves when every request it started has been answered. */
+/** Name, phone number or unit not given yet. */
+export function hasMissingField(fields: Pick<AddMemberFields, 'phone' | 'nickname' | 'department'>): boolean {
+  const { phone, nickname, department } = fields;
+  return !nickname || !phone || !department || department.length === 0;
+}
+
 export async function handleAddMemberClick(deps: AddMemberDeps, fields: AddMemberFields): Promise<void> {
   const { phone, nickname, department, isNeedAd } = fields;
-  if (!nickname || !phone || !department || department.length === 0) {
+  if (hasMissingField(fields) || !department) {
     deps.toast(MISSING_TEXT);
     return;
   }
