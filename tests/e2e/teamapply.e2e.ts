@@ -215,6 +215,7 @@ describe('deciding applications', () => {
       ['姓氏', '', '水务局对接', '同意/拒绝'],
       ['冯晓', '冯晓', '', '已同意'],
     ]);
+    await page.screenshot({ path: '/tmp/apply-list.png' });
   });
 
   it('"同意" untouched places the applicant at the top unit; the applicant then has the team and "已同意"', async () => {
