@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
-import { current, gridCell, helpers, noToast, P, pick, tab, toast, type W } from './teamsHelpers';
+import { current, gridCell, helpers, noToast, P, pick, pull, tab, toast, type W } from './teamsHelpers';
 
 let h: Harness;
 let t: ReturnType<typeof helpers>;
@@ -121,7 +121,39 @@ describe('finding a team', () => {
     await page.click(`${current('DepartmentEdit')} .of-bar-back`);
     await page.waitForSelector(join);
     await page.click(`${join} .aj-records`);
-    await page.waitForSelector(mine);
+    await page.waitForSelector(`${mine} .ml-row`);
+    expect(
+      await page
+        .locator(`${mine} .ml-row`)
+        .evaluateAll((rows) =>
+          rows.map((r) => [
+            r.querySelector('.al-name')?.textContent,
+            r.querySelector('.al-state')?.textContent,
+          ]),
+        ),
+    ).toEqual([
+      ['汀澜河道整治现场办', '等待审核中'],
+      ['汀澜一号征迁小组', '等待审核中'],
+      ['汀澜二号征迁小组', '等待审核中'],
+      ['汀澜旧城改造指挥部', '已拒绝'],
+    ]);
+  });
+
+  it('the own applications show the empty view, and a pull brings a new one', async () => {
+    const page = await t.openTab(await t.storedLogin('u1005', ['1001']));
+    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.navigate('/mine-apply-list/'));
+    await page.waitForSelector(`${mine} .placeholder-no-data`);
+    // An application sent from elsewhere meanwhile.
+    const { token } = (await h.control('token', { userId: 'u1005' })) as { token: string };
+    await fetch(h.restUrl + P.apply, {
+      method: 'POST',
+      headers: { 'X-Access-Token': token, 'tenant-id': '1001', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ departId: 'd4001', memo: '另一台手机' }),
+    });
+    await pull(page, `${mine} .al-list`);
+    await page.waitForSelector(`${mine} .ml-row`);
+    expect(await page.locator(`${mine} .ml-row .al-memo`).allTextContents()).toEqual(['另一台手机']);
+    expect(await page.locator(`${mine} .ml-row .al-state`).allTextContents()).toEqual(['等待审核中']);
   });
 });
 
