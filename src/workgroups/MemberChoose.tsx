@@ -9,6 +9,7 @@ import { NoData } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { avatarText } from './addressBook/folders';
 import { isAdminOf } from './addressBook/model';
+import { addressBookApi } from './addressBook/requests';
 import { TopBar } from './forms/TopBar';
 import {
   addDepartId,
@@ -63,7 +64,7 @@ export default class MemberChoose extends Component<MemberChooseProps> {
 
   async handleSetAdministrators(member: MemberRecord): Promise<void> {
     const departId = this.props.departId ?? '';
-    const done = await this.run(member, () => teamApi.setAdministrator(departId, member.userId ?? ''));
+    const done = await this.run(member, () => addressBookApi.setAdministrator(departId, member.userId ?? ''));
     if (!done) return;
     showToast('设置管理员成功');
     member.departIds = addDepartId(member.departIds, departId);

@@ -18,8 +18,6 @@ export const teamApi = {
     postFetch(address('WorkingGroupAddFetchAddress'), body),
   editGroup: (body: Record<string, unknown>): Promise<ServerReply> =>
     postFetch(address('WorkingGroupEditFetchAddress'), body, { method: 'PUT' }),
-  setAdministrator: (departId: string, userId: string): Promise<ServerReply> =>
-    postFetch(address('MemberSetAdministratorsFetchAddress'), { departIds: departId, id: userId }),
   cancelAdministrator: (departId: string, userId: string): Promise<ServerReply> =>
     postFetch(address('MemberCancelAdministratorsFetchAddress'), { departIds: departId, id: userId }),
   openTeams: (): Promise<ServerReply<DepartRecord[]>> =>

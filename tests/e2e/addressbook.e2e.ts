@@ -333,24 +333,10 @@ describe('adding a member', () => {
   const confirm = (page: Page) => page.click('.wg-add-dialog .adm-dialog-button:has-text("确定")');
 
   async function chooseUnit(page: Page) {
-    await page.evaluate(() => {
-      const w = window as unknown as W;
-      const router = w.__f7.views.main.router;
-      const navigate = router.navigate.bind(router);
-      router.navigate = (url: string, options?: { props?: unknown }) => {
-        w.__seen = { url, props: options?.props };
-        return navigate(url, options);
-      };
-    });
     await page.click('.wg-add-dialog .wg-add-depart');
     await page.waitForSelector('.page-current[data-name="OrganizationChoose"]');
-    // The chooser is built elsewhere: hand back a choice through the prop it was given.
-    await page.evaluate(() => {
-      const w = window as unknown as W;
-      const list = w.__seen.props.list as { id: string; departName: string }[];
-      w.__seen.props.onDataChange({ value: [list[0].id], cmb: { [list[0].id]: list[0] } });
-      w.__f7.views.main.router.back();
-    });
+    await page.locator('.page-current .oc-name').first().click();
+    await page.click('.page-current .oc-send');
     await page.waitForSelector('.wg-add-dialog .wg-add-depart-set');
   }
 

@@ -342,3 +342,50 @@ describe('the member chooser', () => {
     expect(await page.locator(`${memberRow('u2004')} .mc-set`).count()).toBe(1);
   });
 });
+
+describe('the look', () => {
+  /** Rows of the selector neither overlap nor spill out of the screen's width. */
+  async function rowsLaidOut(page: Page, selector: string) {
+    const boxes = await page
+      .locator(selector)
+      .evaluateAll((rows) =>
+        rows.map((r) => r.getBoundingClientRect()).map((b) => [b.top, b.bottom, b.right]),
+      );
+    expect(boxes.length).toBeGreaterThan(0);
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i][0]).toBeGreaterThanOrEqual(boxes[i - 1][1] - 0.5);
+    for (const b of boxes) expect(b[2]).toBeLessThanOrEqual(390.5);
+  }
+
+  it('the forms, the chooser and the member chooser on a phone screen', async () => {
+    const page = await adminAtRoot();
+    await gridCell(page, '团队信息');
+    await page.waitForSelector(`${current('DepartmentEdit')} .of-choice:has-text("征迁指挥部")`);
+    await rowsLaidOut(page, `${current('DepartmentEdit')} .of-row`);
+    await page.screenshot({ path: '/tmp/team-info.png' });
+    await page.click(`${current('DepartmentEdit')} .of-bar-back`);
+    await page.waitForSelector(current('Main'));
+    await descend(page, '征收一组');
+    await page.waitForSelector(`${tab} .wg-grid`);
+    await gridCell(page, '组织详情');
+    await page.waitForSelector(`${row('orgCategory')} .of-choice:has-text("部门")`);
+    await page.click(`${unitForm} .of-edit`);
+    await rowsLaidOut(page, `${unitForm} .of-row`);
+    await page.screenshot({ path: '/tmp/unit-edit.png' });
+    await page.click(`${unitForm} .of-bar-back`);
+    await page.waitForSelector(current('Main'));
+    await page.click(`${tab} .wg-crumbs-back`);
+    await gridCell(page, '新建组织');
+    await page.click(row('parentId'));
+    await page.click(`${node('d4201')} .oc-name`);
+    await rowsLaidOut(page, `${chooser} .oc-row`);
+    await page.screenshot({ path: '/tmp/org-choose.png' });
+    await page.click(`${chooser} .oc-send`);
+    await page.click(`${unitForm} .of-bar-back`);
+    await page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
+    await page.waitForSelector(`${tab} .wg-member`);
+    await gridCell(page, '设置管理员');
+    await page.waitForSelector(`${members} .mc-row`);
+    await rowsLaidOut(page, `${members} .mc-row`);
+    await page.screenshot({ path: '/tmp/member-choose.png' });
+  });
+});

@@ -159,3 +159,20 @@ export const colour = (page: Page, selector: string) =>
   page.locator(selector).evaluate((el) => getComputedStyle(el).color);
 export const GREY = 'rgb(215, 215, 215)';
 export const THEME = 'rgb(113, 160, 238)';
+
+/** Drags the element down with a finger, through the browser's own touch input. */
+export async function pull(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: ty === undefined ? [] : [{ x, y: ty }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= 15; i++) {
+    await touch('touchMove', y + i * 16);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
