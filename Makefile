@@ -6,6 +6,8 @@ APP_PORT ?= 5300
 RESOURCE_PORT ?= 5301
 REST_PORT ?= 5302
 RELEASE_PORT ?= 5303
+# The build holds the stand-ins' addresses, so each set of ports gets its own build folder.
+START_DIST ?= dist-start-$(RESOURCE_PORT)-$(RELEASE_PORT)
 
 .PHONY: start test install chromium build-start typecheck lint unit e2e bench
 
@@ -38,11 +40,11 @@ test: typecheck lint unit e2e
 
 build-start: install
 	env $$(STANDIN_RESOURCE_PORT=$(RESOURCE_PORT) STANDIN_RELEASE_PORT=$(RELEASE_PORT) node standin/start.mjs --print-env) \
-	  VITE_SIMULATED_DEVICE=1 APP_OUT_DIR=dist npx vite build
+	  VITE_SIMULATED_DEVICE=1 APP_OUT_DIR=$(START_DIST) npx vite build
 
 start: build-start
 	STANDIN_RESOURCE_PORT=$(RESOURCE_PORT) STANDIN_REST_PORT=$(REST_PORT) STANDIN_RELEASE_PORT=$(RELEASE_PORT) \
-	node standin/start.mjs --app dist --app-port $(APP_PORT)
+	node standin/start.mjs --app $(START_DIST) --app-port $(APP_PORT)
 
 bench: install chromium
 	npm run --silent bench

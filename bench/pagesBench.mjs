@@ -69,14 +69,16 @@ export async function benchListScroll({ browser, app, standins }) {
     () =>
       new Promise((resolve) => {
         const el = document.querySelector('.view-main .page-current .page-content');
-        const list = el.querySelector('.list-common-rows');
+        // Rows outside the view are not drawn: the count bar tells how many are in.
+        const bar = document.querySelector('.view-main .page-current .list-common-count');
+        const loaded = () => Number(/:(\d+)\//.exec(bar?.textContent ?? '')?.[1] ?? 0);
         const frames = [];
         const start = performance.now();
         let last = start;
         const step = (now) => {
           frames.push(now - last);
           last = now;
-          const rows = list.childElementCount;
+          const rows = loaded();
           const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
           if (rows >= 1000 && atEnd) return resolve({ ms: now - start, frames: frames.slice(1), rows });
           if (now - start > 300_000) return resolve({ ms: now - start, frames: frames.slice(1), rows });

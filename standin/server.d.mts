@@ -16,13 +16,14 @@ export interface ScriptSpec {
   times?: number;
 }
 
-export interface LoggedRequest {
-  server: 'resource' | 'rest' | 'release';
+export interface LoggedRequest<B = unknown> {
+  /** "captcha" and "sms" are the pretend gateway's outbox: the codes it "sent". */
+  server: 'resource' | 'rest' | 'release' | 'captcha' | 'sms';
   method: string;
   path: string;
   query: Record<string, string>;
   headers: Record<string, string | string[] | undefined>;
-  body: unknown;
+  body: B;
   time: number;
 }
 
@@ -79,6 +80,8 @@ export function startStandins(opts?: {
   restPort?: number;
   releasePort?: number;
   host?: string;
+  /** Print each picture code and SMS code on the console as it is "sent" (local runs). */
+  printCodes?: boolean;
 }): Promise<Standins>;
 export function startAppServer(opts: {
   dir: string;

@@ -26,8 +26,11 @@ export async function startStandins({
   restPort = 0,
   releasePort = 0,
   host = '127.0.0.1',
+  printCodes = false,
 } = {}) {
   const state = createState();
+  // A local run shows the codes the pretend gateway "sends"; test runs read them from the log.
+  if (printCodes) state.announce = (line) => console.log(line);
   const urls = { resourceUrl: '', restUrl: '', releaseUrl: '' };
   const servers = [
     createResourceServer(state, urls),

@@ -218,3 +218,24 @@ describe('release service', () => {
     expect((await check(client, key)).state).toBe(0);
   });
 });
+
+describe('codes on the console of a local run', () => {
+  it('prints each SMS and picture code as it is sent, and test runs print nothing', async () => {
+    const { vi } = await import('vitest');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const local = await startStandins({ printCodes: true });
+    try {
+      await fetch(`${local.restUrl}/mdq-boot/sys/sms`, json({ mobile: '13800000002', smsmode: '2' }));
+      await fetch(`${local.restUrl}/mdq-boot/sys/randomImage/k123456`);
+      await fetch(`${s.restUrl}/mdq-boot/sys/sms`, json({ mobile: '13800000002', smsmode: '2' }));
+      const sent = local.state.findRequests({ server: 'sms' })[0].body.code;
+      const pic = local.state.findRequests({ server: 'captcha' })[0].body.code;
+      expect(log.mock.calls.map((c) => c[0])).toEqual([
+        `SMS 13800000002 login code ${sent}`,
+        `Picture code ${pic} (key k123456)`,
+      ]);
+    } finally {
+      await local.close();
+    }
+  });
+});

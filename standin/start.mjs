@@ -41,7 +41,7 @@ async function main() {
     return;
   }
 
-  const standins = await startStandins({ ...ports, host });
+  const standins = await startStandins({ ...ports, host, printCodes: true });
   const closers = [standins.close];
   let stopping = false;
   async function stop(code = 0) {

@@ -219,5 +219,6 @@ exposeForTests('CM', CM);
 
 // The outside-link opener and the in-app browser bridge attach themselves once loaded.
 void import('./bridge/outsideLink');
+void import('./bridge/media');
 
 export default CM;

@@ -24,6 +24,8 @@ export interface Settings {
   DICT_TEAM_INDUSTRY: string;
   /** Dictionary of household scales ("涉及户数"). */
   DICT_TEAM_SCALE: string;
+  /** Milliseconds an upload of a dynamic's or topic's media may go without a reply. */
+  UPLOAD_TIMEOUT_MS: number;
 }
 
 type Raw = Record<string, string | undefined>;
@@ -62,6 +64,7 @@ export function buildSettings(env: Raw): Settings {
     DICT_ORG_CATEGORY: v('DICT_ORG_CATEGORY', '1174511106530525185'),
     DICT_TEAM_INDUSTRY: v('DICT_TEAM_INDUSTRY', '1751791813747322881'),
     DICT_TEAM_SCALE: v('DICT_TEAM_SCALE', '1751791112380002306'),
+    UPLOAD_TIMEOUT_MS: Number(v('UPLOAD_TIMEOUT_MS', '60000')) || 60000,
   };
 }
 

@@ -4,6 +4,7 @@ import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
 import { Loading } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
+import { WindowedList } from '../core/ui/WindowedList';
 import type { ConfigNode } from '../core/types';
 import { UpDownCard } from './cards/UpDownCard';
 import {
@@ -24,6 +25,9 @@ export interface ListCommonProps {
 
 type Done = () => void;
 
+// A card of a title, a status and two contents, with its top margin.
+const ROW_HEIGHT = 96;
+
 /** One row; rows already shown are not drawn again when a page is appended. */
 class ListRow extends PureComponent<{ self: ConfigNode }> {
   override render() {
@@ -31,12 +35,22 @@ class ListRow extends PureComponent<{ self: ConfigNode }> {
   }
 }
 
+// rows have no identity the client can rely on
+const rowKey = (_row: ConfigNode, i: number) => i;
+const renderRow = (row: ConfigNode) => <ListRow self={row} />;
+
 /** The rows, drawn again only when the list itself changes, not when a busy flag does. */
 class ListRows extends PureComponent<{ rows: ConfigNode[]; loading: boolean }> {
   override render() {
     if (this.props.loading) return <Loading img={loadingImg()} />;
-    // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity the client can rely on
-    return this.props.rows.map((row, i) => <ListRow key={i} self={row} />);
+    return (
+      <WindowedList
+        items={this.props.rows}
+        itemKey={rowKey}
+        renderItem={renderRow}
+        estimateSize={ROW_HEIGHT}
+      />
+    );
   }
 }
 

@@ -20,6 +20,7 @@ import MainTab from './MainTab';
 import { createHrefNavigator } from './main/deepLink';
 import { type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
 import { jPushHandler } from './main/jPushHandler';
+import { followTabBarScroll } from './main/tabBarCue';
 import { BOTTOM_TAB, buildTabList, builtInTabsFor, SINGLE_PAGE, tabIndexOfType } from './main/menu';
 import type { ProfileDialogProps, ProfileValues } from './main/ProfileDialog';
 
@@ -67,6 +68,7 @@ export default class Main extends Component<MainProps, State> {
   private pageReady: Promise<void>;
   private markPageReady!: () => void;
   private navigateByHrefParam: () => void;
+  private stopTabBarCue: (() => void) | null = null;
 
   constructor(props: MainProps) {
     super(props);
@@ -95,6 +97,14 @@ export default class Main extends Component<MainProps, State> {
     for (const subscription of this.subscriptions) messageHub.unsubscribe(subscription);
     this.timers = [];
     this.subscriptions = [];
+    this.stopTabBarCue?.();
+  }
+
+  override componentDidUpdate(_: MainProps, before: State) {
+    if (before.menuList === this.state.menuList && before.pageType === this.state.pageType) return;
+    this.stopTabBarCue?.();
+    const bar = this.mainPage().querySelector<HTMLElement>('#main-toolbar');
+    this.stopTabBarCue = bar ? followTabBarScroll(bar) : null;
   }
 
   handlePageInit = () => this.markPageReady();

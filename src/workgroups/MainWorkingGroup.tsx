@@ -135,7 +135,11 @@ export default class MainWorkingGroup extends Component<MainWorkingGroupProps, S
         break;
       case 2:
         // The tab's own records: the chooser's administrator marks show here too.
-        this.navigate('/member-choose/', { list: memberList, departId: currentFolder.id });
+        this.navigate('/member-choose/', {
+          list: memberList,
+          departId: currentFolder.id,
+          onChange: () => this.forceUpdate(),
+        });
         break;
       case 5:
         this.navigate('/working-group-apply-list/', { list: [folderTree(currentFolder)] });

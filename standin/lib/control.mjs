@@ -1,5 +1,6 @@
 // Test-only routes under "/__control/", the same on every stand-in and acting on the shared state.
 import { send } from './reply.mjs';
+import { setUploadFaults } from './uploads.mjs';
 
 function ok(res, extra = {}) {
   send(res, 200, { ok: true, ...extra });
@@ -30,6 +31,17 @@ const routes = {
     const { userId, ttlMs } = ctx.body ?? {};
     if (!userId) return bad(res, 'userId is required');
     ok(res, { token: state.issueToken(userId, ttlMs === undefined ? {} : { ttlMs: Number(ttlMs) }) });
+  },
+  'POST /__control/upload-faults': (state, ctx, res) => {
+    setUploadFaults(state, ctx.body);
+    ok(res, { faults: state.data.uploadFaults.length });
+  },
+  'GET /__control/uploads': (state, _ctx, res) => {
+    send(res, 200, state.data.uploadLog ?? []);
+  },
+  'GET /__control/published': (state, _ctx, res) => {
+    const s = state.data.publishStore;
+    send(res, 200, { dynamics: s?.dynamics ?? [], topics: s?.topics ?? [] });
   },
   'POST /__control/release': (state, ctx, res) => {
     state.setRelease(ctx.body ?? {});

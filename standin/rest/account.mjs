@@ -4,6 +4,7 @@
 // reads them with GET /__control/requests?server=sms.
 import { PNG } from 'pngjs';
 import { fail, ok } from '../lib/router.mjs';
+import { adminDepartIds } from './teamForms.mjs';
 
 // A 5 × 7 bitmap font of the ten digits, one text row per pixel row.
 const FONT = {
@@ -72,7 +73,14 @@ export function drawCode(code, seed = 1) {
 
 const digits = (n) => Array.from({ length: n }, () => Math.floor(Math.random() * 10)).join('');
 
+const SMS_PURPOSE = { 1: 'registration', 2: 'login' };
+
 function outbox(state, server, body) {
+  state.announce?.(
+    server === 'sms'
+      ? `SMS ${body.mobile} ${SMS_PURPOSE[body.smsmode] ?? 'other'} code ${body.code}`
+      : `Picture code ${body.code} (key ${body.key})`,
+  );
   state.logRequest({
     server,
     method: 'SEND',
@@ -102,7 +110,12 @@ function tenantsOf(state, user) {
 
 function loginReply(state, user) {
   return ok(
-    { token: state.issueToken(user.id), userInfo: userInfoOf(user), tenantList: tenantsOf(state, user) },
+    {
+      token: state.issueToken(user.id),
+      // The units the user administers, as the server keeps them.
+      userInfo: { ...userInfoOf(user), departIds: adminDepartIds(state, user.id) },
+      tenantList: tenantsOf(state, user),
+    },
     '登录成功',
   );
 }

@@ -1,6 +1,6 @@
 // The data assets (dataAssets.json): types, a tree of folders and files, each asset's
 // visibility (changed by "edit" and shown by later listings), the choosable tenants and roles,
-// and the notices of the notice bar. Files the assets point at are served under /data/files/.
+// Files the assets point at are served under /data/files/. The notice bar's notices are in notices.mjs.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, ok, page, reply } from '../lib/router.mjs';
@@ -107,13 +107,6 @@ export function registerDataAssets(route, { base, state }) {
       );
       return ok(null, '编辑成功');
     },
-    auth,
-  );
-
-  route(
-    'GET',
-    `${base}/system/publicityAnnouncementRecords/getMyTenantAnnouncement`,
-    ({ query, state: s }) => ok(page(da(s).notices, query.pageNo, query.pageSize)),
     auth,
   );
 }

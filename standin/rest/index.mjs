@@ -6,11 +6,14 @@ import { registerMenu } from './menu.mjs';
 import { registerRelations } from './relations.mjs';
 import { registerScanLogin } from './scanLogin.mjs';
 import { registerSections } from './sections.mjs';
+import { registerTeamForms } from './teamForms.mjs';
 import { registerTenantBars } from './tenantBars.mjs';
 import { registerWorkgroups } from './workgroups.mjs';
 import { registerEcho } from './echo.mjs';
 import { registerOutsideLink } from './outsideLink.mjs';
+import { registerNotices } from './notices.mjs';
 import { registerDataAssets } from './dataAssets.mjs';
+import { registerPublish } from './publish.mjs';
 
 export const CONTEXT_PATH = '/mdq-boot';
 
@@ -24,7 +27,10 @@ const areas = [
   registerSections,
   registerOutsideLink,
   registerWorkgroups,
+  registerNotices,
+  registerTeamForms,
   registerDataAssets,
+  registerPublish,
 ];
 
 export function createRestServer(state) {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, ok, reply } from '../lib/router.mjs';
 import { FIXTURES_DIR } from '../lib/state.mjs';
+import { uploadedFile } from './publish.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -43,8 +44,11 @@ export function registerRelations(route, { base }) {
   route(
     'GET',
     `${base}/attachment/commonAttachment/getImg`,
-    ({ query }) => {
-      // Without a size type the picture comes as shown (covers of the data assets ask so).
+    ({ query, state }) => {
+      // Uploaded files are served back as they came, at any size type.
+      const uploaded = uploadedFile(state, query.id);
+      if (uploaded) return reply(200, uploaded.bytes, { 'Content-Type': uploaded.type || 'image/jpeg' });
+      // Without a size type the picture comes as shown (covers and attachments of edited records).
       const type = String(query.type ?? '1');
       if (!['1', '2', '3'].includes(type) || !query.id) return reply(404, fail('图片不存在', 404));
       const name =

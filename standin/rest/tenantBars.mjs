@@ -3,6 +3,7 @@
 // link). The QR addresses are open, so a request without login headers is answered too; the
 // request log shows which headers came.
 import { fail, ok, reply } from '../lib/router.mjs';
+import { adminDepartIds } from './teamForms.mjs';
 
 /** The user record as the login reply carries it: no password, no tenant ids. */
 function userInfoOf(user) {
@@ -24,7 +25,7 @@ export function registerTenantBars(route, { base, state }) {
       // The server's user record follows the current team.
       user.orgCode = team.orgCode;
       user.departName = team.departName;
-      return ok({ userInfo: userInfoOf(user) }, '切换成功');
+      return ok({ userInfo: { ...userInfoOf(user), departIds: adminDepartIds(s, userId) } }, '切换成功');
     },
     { auth: true },
   );

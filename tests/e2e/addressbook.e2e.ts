@@ -20,7 +20,6 @@ beforeEach(async () => {
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
 type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: any };
-type Logged = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> };
 
 const DAY7 = 604_800_000;
 const P = {
@@ -43,9 +42,7 @@ const team = (id: string) => {
 };
 
 const requests = async (path?: string) =>
-  ((await h.control(`requests?server=rest${path ? `&path=${path}` : ''}`)) as Logged[]).filter(
-    (r) => r.method !== 'OPTIONS',
-  );
+  (await h.requests({ server: 'rest', path })).filter((r) => r.method !== 'OPTIONS');
 const clearRequests = () => h.control('clear-requests', {});
 
 /** A stored login of the user for a tenant of the phone site, as a login leaves it. */
@@ -178,7 +175,8 @@ describe('a user without a team', () => {
     ['an unsuccessful reply', { path: P.teams, unsuccessful: { code: 500, message: '服务繁忙' } }],
     ['a rejected request', { path: P.teams, status: 502 }],
   ])('%s of the team list keeps the stored team', async (_, script) => {
-    await h.control('script', script);
+    // Every team request fails: the data-assets tab asks the address book to reload before each listing.
+    await h.control('script', { ...script, times: 0 });
     const page = await openTab(await storedLogin('u2001', ['1001'], { WKParentId: team('d4002') }));
     await page.waitForSelector(`${tab} .placeholder-loading`);
     await settled(page);

@@ -127,9 +127,7 @@ describe.each(['android', 'ios'] as const)('the project test page on %s', (devic
       userId: 'u1001',
       tenantId: TENANT,
     });
-    const [relayed] = (await h.control('requests?path=/mdq-boot/outside/relay')) as {
-      headers: Record<string, string>;
-    }[];
+    const [relayed] = await h.requests({ path: '/mdq-boot/outside/relay' });
     expect(relayed.headers['x-access-token']).toBe(token);
     expect(relayed.headers['tenant-id']).toBe(TENANT);
 
@@ -178,7 +176,21 @@ describe('what pages cannot do', () => {
     await settle(page);
     expect(await page.evaluate(() => (window as unknown as W).__sim.position.active())).toBe(0);
     expect(await page.evaluate(() => (window as unknown as W).__sim.launcher.launched)).toEqual([]);
-    expect(await h.control('requests?path=/mdq-boot/outside/relay')).toEqual([]);
+    expect(await h.requests({ path: '/mdq-boot/outside/relay' })).toEqual([]);
+    expect(await answers(frame)).toEqual([]);
+  });
+
+  it('an untrusted page that reports a trusted address is still taken at its own origin', async () => {
+    const { page } = await openLoggedIn(h, 'android', { sim: { installedApps: INSTALLED.android } });
+    const frame = await openTestPage(page, `${other.url}/index.html`);
+    const claimed = `${h.resourceUrl}/bridge/index.html`;
+    await frame.evaluate((c) => window.parent.postMessage({ __simLocation: c }, '*'), claimed);
+    await settle(page);
+    const current = await page.evaluate(() => (window as unknown as W).__sim.browser.opened[0].current);
+    expect(new URL(current).origin).toBe(new URL(other.url).origin);
+    await sendNamed(frame, 'getAbleMapList');
+    await sendNamed(frame, 'getFullOutSideLink');
+    await settle(page);
     expect(await answers(frame)).toEqual([]);
   });
 
@@ -193,7 +205,7 @@ describe('what pages cannot do', () => {
     for (const a of await answers(frame)) {
       expect(a).toMatchObject({ channel: 'topWindow', payload: { success: false, imgList: '' } });
     }
-    const log = (await h.control('requests')) as { path: string }[];
+    const log = (await h.requests()) as { path: string }[];
     expect(log.filter((r) => r.path.includes('evil'))).toEqual([]);
   });
 

@@ -13,12 +13,6 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-type Logged = {
-  server: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-};
 type Loader = 'getAddressFetch' | 'getSiteFetch' | 'getOutSideLinkParamsFetch';
 type Outcome = { ok: boolean; value: unknown; ms: number };
 
@@ -93,7 +87,7 @@ describe('loading the files', () => {
     });
     await load(page, 'getAddressFetch');
     expect(first).toMatchObject({ ok: true, value: null });
-    const logged = (await h.control('requests?path=/json/address-manage.json')) as Logged[];
+    const logged = await h.requests({ path: '/json/address-manage.json' });
     expect(logged).toHaveLength(2);
     const stamps = logged.map((r) => Number(r.query._t));
     expect(stamps[0]).not.toBe(stamps[1]);

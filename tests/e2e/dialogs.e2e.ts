@@ -53,10 +53,7 @@ const dispatch = (page: Page, action: string, payload: unknown) =>
 const slice = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as TestWindow).__test.store.state[n], name);
 
-const scanRequests = async () =>
-  (
-    (await h.control(`requests?path=${encodeURIComponent(SCAN_PATH)}&method=POST`)) as { body: unknown }[]
-  ).map((r) => r.body);
+const scanRequests = async () => (await h.requests({ path: SCAN_PATH, method: 'POST' })).map((r) => r.body);
 
 const toastText = (page: Page) => page.locator('.toast.toastClass .toast-text');
 
@@ -203,9 +200,7 @@ describe('share popup', () => {
     expect(gallery).toHaveLength(1);
     // The whole JPEG went over, not a blank or cut picture.
     expect((gallery[0] as { bytes: number }).bytes).toBeGreaterThan(1000);
-    const fetched = (await h.control('requests?path=/system/share.jpeg&server=resource')) as {
-      headers: Record<string, string>;
-    }[];
+    const fetched = await h.requests({ path: '/system/share.jpeg', server: 'resource' });
     expect(fetched.some((r) => r.headers.origin === new URL(h.appUrl).origin)).toBe(true);
   });
 

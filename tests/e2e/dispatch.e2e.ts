@@ -106,7 +106,7 @@ describe('tap dispatch', () => {
     await waitRoute(page, '/list-common/');
     const { self } = await currentProps(page);
     expect(self).toMatchObject({ code: 'REL_CELL', name: 'N1', site: h.restUrl, kind: 'k' });
-    const asked = (await h.control(`requests?path=${RELATION_PATH}`)) as { query: Record<string, string> }[];
+    const asked = await h.requests({ path: RELATION_PATH });
     expect(asked.map((r) => r.query.codes)).toEqual(['REL_CELL']);
   });
 
@@ -142,7 +142,7 @@ describe('tap dispatch', () => {
     await page.waitForTimeout(1200);
     const history = await page.evaluate(() => (window as unknown as W).__f7.views.main.router.history);
     expect(history.length).toBe(start + 1);
-    const asked = () => h.control(`requests?path=${RELATION_PATH}`) as Promise<unknown[]>;
+    const asked = () => h.requests({ path: RELATION_PATH });
     expect(await asked()).toHaveLength(1);
     // Once the first request has ended, the node can be tapped again.
     await page.evaluate(() =>

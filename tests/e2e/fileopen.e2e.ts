@@ -48,9 +48,7 @@ async function openApp(device?: 'android' | 'ios'): Promise<App> {
 }
 
 const pictureRequests = async (id?: string) =>
-  ((await h.control(`requests?path=${IMG_PATH}`)) as { query: Record<string, string> }[]).filter(
-    (r) => !id || r.query.id === id,
-  );
+  (await h.requests({ path: IMG_PATH })).filter((r) => !id || r.query.id === id);
 
 const cached = (page: Page, id: string, type: number, url: string) =>
   page.evaluate(

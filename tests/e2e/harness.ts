@@ -2,6 +2,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import type { LoggedRequest } from '../../standin/server.mjs';
 import { startAppServer, startStandins } from '../../standin/server.mjs';
 import type { SimOptions } from '../../src/core/device/simulated';
 
@@ -13,6 +14,8 @@ export interface OpenOptions {
   /** Local-storage entries (raw texts) written before the app first loads. */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** Settings (VITE_… names) laid over the stand-ins' own. */
+  settings?: Record<string, string>;
   /** Wait for the framework's first page (default true). */
   waitForApp?: boolean;
 }
@@ -25,8 +28,19 @@ export interface Harness {
   browser: Browser;
   open(opts?: OpenOptions): Promise<{ page: Page; context: BrowserContext }>;
   control(path: string, body?: unknown): Promise<unknown>;
+  /** The stand-ins' request log, oldest first; `B` is the body's shape as the test reads it. */
+  requests<B = Record<string, unknown>>(filter?: RequestFilter): Promise<LoggedRequest<B>[]>;
   close(): Promise<void>;
 }
+
+export interface RequestFilter {
+  /** Address path without query; a trailing "*" matches a prefix. */
+  path?: string;
+  method?: string;
+  server?: LoggedRequest['server'];
+}
+
+export type { LoggedRequest };
 
 export async function startHarness(): Promise<Harness> {
   const standins = await startStandins();
@@ -62,7 +76,7 @@ export async function startHarness(): Promise<Harness> {
       contexts.push(context);
       owners.set(context, test);
       const init = {
-        settings: { ...standins.settings },
+        settings: { ...standins.settings, ...opts.settings },
         device: opts.device ?? '',
         sim: opts.sim ?? {},
         storage: opts.storage ?? {},
@@ -100,6 +114,12 @@ export async function startHarness(): Promise<Harness> {
       });
       const text = await res.text();
       return text ? JSON.parse(text) : null;
+    },
+    async requests<B>(filter: RequestFilter = {}) {
+      const query = new URLSearchParams(
+        Object.entries(filter).filter((e): e is [string, string] => Boolean(e[1])),
+      ).toString();
+      return (await h.control(`requests${query ? `?${query}` : ''}`)) as LoggedRequest<B>[];
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});

@@ -13,27 +13,21 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-type Logged = {
-  server: string;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, string>;
-};
 const DAY7 = 604_800_000;
 
-const requests = async (query: string) => (await h.control(`requests?${query}`)) as Logged[];
 const loginRequests = async () =>
-  (await requests('server=rest')).filter((r) =>
+  (await h.requests({ server: 'rest' })).filter((r) =>
     /\/sys\/(login|phoneLogin|user\/registerByPhone)$/.test(r.path),
   );
 
 async function lastSmsCode(mobile: string): Promise<string> {
-  const sent = (await requests('server=sms')).filter((r) => r.body.mobile === mobile);
+  const sent = (await h.requests<Record<string, string>>({ server: 'sms' })).filter(
+    (r) => r.body.mobile === mobile,
+  );
   return sent[sent.length - 1]?.body.code ?? '';
 }
 async function lastPicCode(): Promise<{ key: string; code: string }> {
-  const sent = await requests('server=captcha');
+  const sent = await h.requests<Record<string, string>>({ server: 'captcha' });
   const last = sent[sent.length - 1];
   return { key: last?.body.key ?? '', code: last?.body.code ?? '' };
 }
@@ -104,6 +98,33 @@ describe('the login form', () => {
     expect(await button.textContent()).toBe('登录');
     expect(await button.evaluate((b) => getComputedStyle(b).borderRadius)).toBe('22px');
   });
+
+  // Typed text must stay readable: the clear mark and the eye stay small beside a wide input.
+  it.each([
+    ['the web page', undefined],
+    ['Android', 'android' as const],
+  ])('keeps typed phone number and password readable in both modes on %s', async (_, device) => {
+    const { page } = await openLogin('ZHULAN_MOBILE', { device });
+    await formShown(page);
+    const widths = (row: string) =>
+      page.evaluate((sel) => {
+        const r = document.querySelector(`.page-current ${sel}`)!;
+        const w = (el: Element | null) => el?.getBoundingClientRect().width ?? 0;
+        return { row: w(r), input: w(r.querySelector('input')), button: w(r.querySelector('button')) };
+      }, row);
+    const readable = (w: { row: number; input: number; button: number }) => {
+      expect(w.input).toBeGreaterThan(w.row * 0.6);
+      expect(w.button).toBeLessThan(w.row * 0.2);
+    };
+    await typeAccount(page, '13800000001');
+    readable(await widths('.account-input'));
+    await page.screenshot({ path: `/tmp/login-typed-sms-${device ?? 'web'}.png` });
+    await page.click('.page-current .login-mode-link');
+    await page.fill('.page-current .password-input input', 'Zl@123456');
+    readable(await widths('.account-input'));
+    readable(await widths('.password-input'));
+    await page.screenshot({ path: `/tmp/login-typed-password-${device ?? 'web'}.png` });
+  });
 });
 
 const tick = (page: Page) => page.click('.page-current .agree-box');
@@ -128,7 +149,7 @@ async function headersOfNextRequest(page: Page) {
       .getFetch('/mdq-boot/sys/user/ping')
       .catch(() => null),
   );
-  const [ping] = await requests('path=/mdq-boot/sys/user/ping');
+  const [ping] = await h.requests({ path: '/mdq-boot/sys/user/ping' });
   return ping?.headers ?? {};
 }
 
@@ -319,7 +340,7 @@ describe('guards and failures', () => {
       await tapSend(page);
       expect(await toast(page)).toBe('手机号码有误，请重填');
     }
-    expect(await requests('server=rest')).toEqual([]);
+    expect(await h.requests({ server: 'rest' })).toEqual([]);
   });
 
   it('refuses a user without tenant and stores nothing', async () => {
@@ -424,7 +445,7 @@ describe('SMS countdown', () => {
     expect(await send.textContent()).toMatch(/^(获取验证码|重新发送（0s\))$/);
     await page.clock.runFor(1000);
     expect(await send.textContent()).toBe('获取验证码');
-    expect((await requests('server=sms')).length).toBe(1);
+    expect((await h.requests<Record<string, string>>({ server: 'sms' })).length).toBe(1);
 
     // A second countdown, then the screen closes: its timer ends with it.
     await tapSend(page);
@@ -464,7 +485,7 @@ describe('on the simulated phone', () => {
     await typeAccount(page, '13900000009');
     await tapSend(page);
     await page.waitForSelector('.page-current .sms-send:has-text("重新发送")');
-    const sends = await requests('path=/mdq-boot/sys/sms');
+    const sends = await h.requests({ path: '/mdq-boot/sys/sms' });
     expect(sends.map((r) => r.body)).toEqual([
       { smsmode: '2', mobile: '13900000009' },
       { smsmode: '1', mobile: '13900000009' },
@@ -507,7 +528,7 @@ describe('on the simulated phone', () => {
     expect(await page.textContent('.page-current .login-loading')).toContain('配置加载中');
     expect(await simCalls(page, 'permissions.hasAll')).toBe(1);
     // The page's own icon sprite is the only thing fetched.
-    const all = (await requests('')).filter((r) => !r.path.startsWith('/public/fonts/'));
+    const all = (await h.requests()).filter((r) => !r.path.startsWith('/public/fonts/'));
     expect(all.map((r) => `${r.server} ${r.path}`)).toEqual([]);
     await page.evaluate(() => {
       (window as unknown as { __marker: number }).__marker = 1;
@@ -522,7 +543,7 @@ describe('on the simulated phone', () => {
   it('loads the files, checks the version and asks for permissions when online', async () => {
     const { page } = await h.open({ device: 'android', path: '/' });
     await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
-    await expect.poll(async () => (await requests('server=release')).length).toBe(1);
+    await expect.poll(async () => (await h.requests({ server: 'release' })).length).toBe(1);
     expect(await simCalls(page, 'permissions.hasAll')).toBe(1);
   });
 });

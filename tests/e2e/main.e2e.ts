@@ -20,7 +20,6 @@ beforeEach(async () => {
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
 type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: any };
-type Logged = { path: string; query: Record<string, string>; body: Record<string, unknown> };
 
 const DAY7 = 604_800_000;
 const MENU_PATH = '/mdq-boot/sys/permission/getMobileMenu';
@@ -28,7 +27,7 @@ const UPDATE_PATH = '/mdq-boot/sys/user/updateMyInfo';
 const BUILT_IN = ['数据资产', '动态', '通讯录', '设置'];
 const CONFIGURED = ['首页', '应用'];
 
-const requests = async (path: string) => (await h.control(`requests?path=${path}`)) as Logged[];
+const requests = async (path: string) => await h.requests({ path });
 const menuReply = (menu: unknown) => ({
   path: MENU_PATH,
   body: { success: true, code: 200, message: '', result: { menu } },
@@ -107,7 +106,7 @@ async function openMain(
 }
 
 async function lastSmsCode(mobile: string): Promise<string> {
-  const sent = ((await h.control('requests?server=sms')) as Logged[]).filter((r) => r.body.mobile === mobile);
+  const sent = (await h.requests({ server: 'sms' })).filter((r) => r.body.mobile === mobile);
   return String(sent[sent.length - 1]?.body.code ?? '');
 }
 
@@ -174,6 +173,47 @@ describe('the tab list', () => {
     for (let i = 1; i < links.length; i++) expect(links[i]![0]).toBeGreaterThanOrEqual(links[i - 1]![1]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: '/tmp/main.png' });
+  });
+
+  it('lets each of six tabs be reached on a 390 px phone, with an edge shade where tabs are hidden', async () => {
+    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+      device: 'android',
+    });
+    await tabsShown(page, 6);
+    const state = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('#main-toolbar')!;
+        const inner = bar.querySelector('.toolbar-inner')!;
+        const shade = (side: '::before' | '::after') => {
+          const st = getComputedStyle(bar, side);
+          return st.display !== 'none' && st.content !== 'none' && st.content !== 'normal';
+        };
+        return {
+          scrolls: inner.scrollWidth > inner.clientWidth && getComputedStyle(inner).overflowX !== 'hidden',
+          before: shade('::before'),
+          after: shade('::after'),
+        };
+      });
+    const inScreen = (title: string) =>
+      page.locator(`#main-toolbar .main-tab-link:has-text("${title}")`).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const t = el.querySelector('.main-tab-title')!;
+        return r.left >= 0 && r.right <= window.innerWidth && t.scrollWidth <= t.clientWidth + 1;
+      });
+    expect(await state()).toEqual({ scrolls: true, before: false, after: true });
+    expect(await inScreen('首页')).toBe(true);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/main-tabbar-start.png' });
+
+    // A swipe to the end of the bar.
+    await page.locator('#main-toolbar .toolbar-inner').evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    await expect.poll(state).toEqual({ scrolls: true, before: true, after: false });
+    for (const title of ['通讯录', '设置']) expect(await inScreen(title)).toBe(true);
+    await page.screenshot({ path: '/tmp/main-tabbar-end.png' });
+    await page.click('#main-toolbar .main-tab-link:has-text("设置")');
+    await expect.poll(() => activeTitle(page)).toEqual(['设置']);
   });
 
   it.each([

@@ -20,7 +20,6 @@ beforeEach(async () => {
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
 type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __heard: number };
-type Logged = { method: string; path: string; query: Record<string, string> };
 
 const DAY7 = 604_800_000;
 const LEAVE = '/mdq-boot/sys/sysDepart/deleteUserDepart';
@@ -194,7 +193,7 @@ describe('team detail', () => {
     await quit(page);
     await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
     expect(await page.evaluate(() => (window as unknown as W).__heard)).toBe(1);
-    const [sent] = (await h.control(`requests?path=${LEAVE}`)) as Logged[];
+    const [sent] = await h.requests({ path: LEAVE });
     expect(sent.query).toEqual({ userId: 'u2002', departId: 'd4001' });
   });
 });

@@ -22,11 +22,7 @@ async function waitOpened(page: Page, n = 1) {
   return openedBrowsers(page);
 }
 
-async function paramRequests() {
-  return (await h.control(`requests?path=${encodeURIComponent('/mdq-boot/sys/user/outsideParam/*')}`)) as {
-    path: string;
-  }[];
-}
+const paramRequests = () => h.requests({ path: '/mdq-boot/sys/user/outsideParam/*' });
 
 describe('completing and opening outside links on the phone', () => {
   it('a trusted link without "?" gets "?", one with a query "&", both with the login', async () => {

@@ -1,7 +1,7 @@
 // Helpers of the configured-page journeys: a stored login, opening a page with props, reading
 // the bar, the toast and the data requests.
 import type { Page } from 'playwright-core';
-import type { Harness } from './harness';
+import type { Harness, LoggedRequest } from './harness';
 
 export const DATA_PATH = '/mdq-boot/config/dataQuery/query';
 export const RELATION_PATH = '/mdq-boot/config/businessRelation/queryByCodes';
@@ -90,13 +90,14 @@ export async function toastText(page: Page): Promise<string> {
 export const toastGone = (page: Page) =>
   page.waitForSelector('.toast.toastClass.modal-in', { state: 'detached', timeout: 5000 });
 
-type Logged = { body: Record<string, unknown> | null; query: Record<string, string> };
-
-export async function dataRequests(h: Harness, innerCode?: string): Promise<Logged[]> {
-  const all = (await h.control(`requests?path=${encodeURIComponent(DATA_PATH)}&method=POST`)) as Logged[];
+export async function dataRequests(
+  h: Harness,
+  innerCode?: string,
+): Promise<LoggedRequest<Record<string, unknown> | null>[]> {
+  const all = await h.requests<Record<string, unknown> | null>({ path: DATA_PATH, method: 'POST' });
   return all.filter((r) => !innerCode || r.body?.innerCode === innerCode);
 }
 
-export async function relationRequests(h: Harness): Promise<Logged[]> {
-  return (await h.control(`requests?path=${encodeURIComponent(RELATION_PATH)}`)) as Logged[];
+export async function relationRequests(h: Harness): Promise<LoggedRequest<Record<string, unknown> | null>[]> {
+  return h.requests<Record<string, unknown> | null>({ path: RELATION_PATH });
 }

@@ -13,15 +13,6 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-type Logged = {
-  server: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-};
-
-const requests = (filter: string) => h.control(`requests?${filter}`) as Promise<Logged[]>;
 const token = async (ttlMs?: number) =>
   (
     (await h.control('token', { userId: 'u1001', ...(ttlMs === undefined ? {} : { ttlMs }) })) as {
@@ -101,7 +92,7 @@ describe('login headers', () => {
     await loadConfig(page);
     await h.control('clear-requests', {});
     await call(page, 'getFetch', '/mdq-boot/health');
-    const [logged] = await requests('path=/mdq-boot/health');
+    const [logged] = await h.requests({ path: '/mdq-boot/health' });
     expect(logged.headers['x-access-token']).toBe('');
     expect(logged.headers['tenant-id']).toBe('');
   });
@@ -144,14 +135,14 @@ describe('login headers', () => {
     );
     await call(page, 'getFetch', '/mdq-boot/health');
 
-    const logged = await requests('');
+    const logged = await h.requests();
     const byTarget = (server: string, path: string) =>
       logged.filter((r) => r.server === server && r.path === path);
     const foreign = [
       ...byTarget('resource', '/json/site-manage.json'),
       ...byTarget('release', '/release/Getversion'),
       ...byTarget('resource', '/json/address-manage.json'),
-      ...logged.filter((r) => r.headers.host?.startsWith('rest.localhost.evil.localhost')),
+      ...logged.filter((r) => String(r.headers.host).startsWith('rest.localhost.evil.localhost')),
     ];
     expect(foreign).toHaveLength(4);
     for (const r of foreign) {
@@ -203,7 +194,7 @@ describe('replies', () => {
     expect(Date.now() - started).toBeLessThan(1500);
     // The request was not cancelled: the stand-in answers it, and the page does nothing with it.
     await page.waitForTimeout(2000);
-    expect(await requests('path=/mdq-boot/echo')).toHaveLength(1);
+    expect(await h.requests({ path: '/mdq-boot/echo' })).toHaveLength(1);
     const handled = await page.evaluate(
       () => performance.getEntriesByType('resource').filter((e) => e.name.includes('late=1')).length,
     );

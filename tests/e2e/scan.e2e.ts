@@ -16,7 +16,6 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-type Logged = { path: string; method: string; headers: Record<string, string> };
 type Outcome = Record<string, unknown>;
 type TestWindow = {
   __sim: {
@@ -36,8 +35,6 @@ type TestWindow = {
 };
 const DAY7 = 604_800_000;
 const MENU = '/mdq-boot/sys/permission/getMobileMenu';
-
-const requests = async (query: string) => (await h.control(`requests?${query}`)) as Logged[];
 
 /** Logged in as u1005 on the given device; the menu fails, so the main screen shows the site-tenant bar. */
 async function openBar(device?: 'android' | 'ios'): Promise<Page> {
@@ -158,7 +155,7 @@ describe('camera scan', () => {
       await noToast(page);
     }
     expect((await popup(page)).visible).toBe(false);
-    expect(await requests('server=rest')).toEqual([]);
+    expect(await h.requests({ server: 'rest' })).toEqual([]);
     expect(await outside(page)).toEqual([]);
   });
 
@@ -185,7 +182,7 @@ describe('scanned addresses', () => {
     expect((await outside(page))[0]).toMatchObject({
       outsideLink: 'https://links.example.test/report/index.html?from=qr',
     });
-    const [sent] = await requests('path=/mdq-boot/qr/link');
+    const [sent] = await h.requests({ path: '/mdq-boot/qr/link' });
     expect(sent?.headers['x-access-token']).toMatch(/^[0-9a-f]{32}$/);
     expect(sent?.headers['tenant-id']).toBe('1001');
   });
@@ -195,7 +192,7 @@ describe('scanned addresses', () => {
     const other = h.restUrl.replace('127.0.0.1', 'localhost');
     await cameraScan(page, { text: `${other}/mdq-boot/qr/link` });
     await expect.poll(() => outside(page)).toHaveLength(1);
-    const [sent] = await requests('path=/mdq-boot/qr/link');
+    const [sent] = await h.requests({ path: '/mdq-boot/qr/link' });
     expect(sent?.headers['x-access-token']).toBeUndefined();
     expect(sent?.headers['tenant-id']).toBeUndefined();
   });
@@ -279,7 +276,7 @@ describe('picture scan', () => {
     };
     await pictureScan(page, { picture });
     await expect.poll(() => outside(page), { timeout: 10_000 }).toHaveLength(1);
-    const [sent] = await requests('path=/mdq-boot/qr/link');
+    const [sent] = await h.requests({ path: '/mdq-boot/qr/link' });
     expect(sent?.headers['x-access-token']).toMatch(/^[0-9a-f]{32}$/);
     await preloaderGone(page);
   });

@@ -17,12 +17,10 @@ beforeEach(async () => {
 
 const RELATION_PATH = '/mdq-boot/config/businessRelation/queryByCodes';
 const DATA_PATH = '/mdq-boot/config/dataQuery/query';
-type Logged = { method: string; path: string; query: Record<string, string>; body: Record<string, unknown> };
 // biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
 type W = Window & { __f7: any; __test: any };
 
-const requests = async (path: string) =>
-  (await h.control(`requests?path=${encodeURIComponent(path)}`)) as Logged[];
+const requests = async (path: string) => await h.requests({ path });
 const dataBodies = async () => (await requests(DATA_PATH)).map((r) => r.body);
 const section = (page: Page, code: string) =>
   page.locator(`.page-current .menu-section[data-code="${code}"]`);
@@ -41,11 +39,12 @@ const ZHULAN = {
 };
 
 /** Enters the main screen with a stored login of a user without administered departments. */
-async function openMain(): Promise<Page> {
+async function openMain(device?: 'android'): Promise<Page> {
   const { token } = (await h.control('token', { userId: 'u1001' })) as { token: string };
   const expire = Date.now() + 86_400_000;
   const { page } = await h.open({
     path: '/',
+    device,
     storage: {
       'pro__Access-Token': JSON.stringify({ value: token, expire }),
       pro__Login_Userinfo: JSON.stringify({
@@ -220,23 +219,48 @@ describe('sections', () => {
     expect(await routePath(page)).toBe('/menu-all/');
   });
 
-  it('an entrance of kind "List" dispatches its cell; an outside entrance loads the link address', async () => {
+  it('an entrance of kind "List" dispatches its cell', async () => {
     const page = await openMain();
     await showTab(page, 1);
     await h.control('clear-requests', {});
     await section(page, 'SEC_ENTRANCE').locator('.entrance-item').first().click();
     await page.waitForSelector('.page-current[data-name="ListCommon"]');
     expect((await requests(RELATION_PATH)).map((r) => r.query.codes)).toEqual(['SEC_ENTRY_SURVEY']);
-
-    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());
-    await page.waitForSelector('.page-current[data-name="Main"]');
-    const base = await page.evaluate(
-      () => (window as unknown as W).__test.config.AC.APP_CONFIG.OUTSIDE_LINK_ADDRESS,
-    );
-    const loaded = page.waitForRequest((r) => r.url().endsWith('/outside/portal.html?from=entrance'));
-    await section(page, 'SEC_ENTRANCE').locator('.entrance-item').nth(8).click();
-    expect((await loaded).url()).toBe(new URL(`${base}portal.html?from=entrance`, h.appUrl).href);
   });
+
+  it.each([
+    ['the web page: in the outside-link page', undefined, '.view-main .page-current.file-out-links iframe'],
+    ['the phone: in the in-app browser', 'android' as const, '.sim-inappbrowser iframe'],
+  ])(
+    'an outside entrance opens its page with the login on %s, and the app stays',
+    async (_, device, frameSel) => {
+      const page = await openMain(device);
+      await showTab(page, 1);
+      const base = await page.evaluate(
+        () => (window as unknown as W).__test.config.AC.APP_CONFIG.OUTSIDE_LINK_ADDRESS,
+      );
+      expect(base).toBe(`${h.resourceUrl}/outside/`);
+      const appAddress = page.url();
+      await section(page, 'SEC_ENTRANCE').locator('.entrance-item', { hasText: '外部系统' }).click();
+      const frame = page.locator(frameSel);
+      await frame.waitFor();
+      const src = new URL((await frame.getAttribute('src')) ?? '');
+      expect(`${src.origin}${src.pathname}`).toBe(`${base}portal.html`);
+      expect(src.searchParams.get('from')).toBe('entrance');
+      expect(src.searchParams.get('pro__Access-Token')).toBeTruthy();
+      const shown = page.frameLocator(frameSel);
+      expect(await shown.locator('h1').textContent()).toBe('外部系统');
+      expect(await shown.locator('#login').textContent()).toBe('已带登录信息进入');
+      expect(page.url()).toBe(appAddress);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `/tmp/outside-entrance-${device ?? 'web'}.png` });
+      // Leaving the outside page returns to the tab it was opened from.
+      if (device) await page.click('.sim-inappbrowser-close');
+      else await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());
+      await page.waitForSelector('.page-current[data-name="Main"] #menuTab-1.tab-active');
+      expect(await page.locator('.sim-inappbrowser').count()).toBe(0);
+    },
+  );
 
   const TITLES = '(工作概览|征迁动态|待办事项|常用应用|项目展示|通知公告|我的审批)';
   it.each([

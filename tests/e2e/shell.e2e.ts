@@ -47,6 +47,23 @@ describe('start', () => {
     expect(src.startsWith(`${h.resourceUrl}/public/fonts/`)).toBe(true);
     expect(src).toMatch(/\?timestamp=\d{13}$/);
   });
+
+  it('serves its icon, and nothing of its own answers 404 while it starts', async () => {
+    const missing: string[] = [];
+    const { page } = await h.open({ path: '/', waitForApp: false });
+    page.on('response', (r) => {
+      if (r.status() >= 400 && r.url().startsWith(h.appUrl)) missing.push(`${r.status()} ${r.url()}`);
+    });
+    await page.reload();
+    await page.waitForSelector('.view-main .page-current[data-name="SiteChoosePage"]');
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '/favicon.ico';
+      const res = await fetch(href);
+      return { href, status: res.status, type: res.headers.get('content-type') };
+    });
+    expect(icon).toEqual({ href: `${h.appUrl}/favicon.ico`, status: 200, type: 'image/x-icon' });
+    expect(missing).toEqual([]);
+  });
 });
 
 describe('back button on the simulated Android phone', () => {

@@ -14,7 +14,6 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-type Logged = { path: string; method: string };
 type TestWindow = {
   __f7: {
     views: {
@@ -27,9 +26,8 @@ type TestWindow = {
 };
 const DAY7 = 604_800_000;
 
-const requests = async (query: string) => (await h.control(`requests?${query}`)) as Logged[];
 const loginRequests = async () =>
-  (await requests('server=rest')).filter((r) =>
+  (await h.requests({ server: 'rest' })).filter((r) =>
     /\/sys\/(login|phoneLogin|user\/registerByPhone)$/.test(r.path),
   );
 const history = (page: Page) =>
@@ -141,7 +139,7 @@ describe('arriving at the site choice', () => {
     await page.waitForTimeout(500);
     expect(await page.textContent('.page-current .site-choose-loading')).toContain('配置加载中');
     expect(await page.locator('.page-current .site-choose-card').count()).toBe(0);
-    const loaded = (await requests('server=resource')).map((r) => r.path);
+    const loaded = (await h.requests({ server: 'resource' })).map((r) => r.path);
     // The login screen read the site file; the site choice asked for the address file, then stopped.
     const at = loaded.indexOf('/json/address-manage.json');
     expect(at).toBeGreaterThan(loaded.indexOf('/json/site-manage.json'));

@@ -16,13 +16,6 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-type Logged = {
-  path: string;
-  method: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-};
 type Rec = Record<string, unknown> & { id: string; ID_SITE: string; SITE_NAME: string };
 type TestWindow = {
   __test: {
@@ -60,7 +53,6 @@ function team(id: string) {
   return depart;
 }
 
-const requests = async (query: string) => (await h.control(`requests?${query}`)) as Logged[];
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const slice = (page: Page) =>
@@ -135,7 +127,7 @@ describe('the site-tenant bar', () => {
     await page.click('.page-current .tenant-choose-row[data-id-site="4001RIVER_MOBILE"]');
     // The tenant switch of the main screen: the new platform's menu with the new tenant header.
     await page.waitForSelector('.page-current #main-toolbar');
-    const [menu] = await requests(`path=${MENU}`);
+    const [menu] = await h.requests({ path: MENU });
     expect(menu?.query.platform).toBe('RIVER');
     expect(menu?.headers['tenant-id']).toBe('4001');
     expect(await stored(page, 'SiteTenant')).toEqual(list[2]);
@@ -213,7 +205,7 @@ describe('the tenant-and-team bar', () => {
     const before = Date.now();
     await page.click('.adm-dialog .adm-dialog-button:has-text("确定")');
     await expect.poll(async () => (await stored(page, 'WKParentId'))?.id).toBe('d3002');
-    const [sent] = await requests(`path=${SELECT}`);
+    const [sent] = await h.requests({ path: SELECT });
     expect(sent?.method).toBe('PUT');
     expect(sent?.body).toEqual({ orgCode: 'A02' });
     const user = await stored(page, 'pro__Login_Userinfo');
@@ -236,7 +228,7 @@ describe('the tenant-and-team bar', () => {
       (window as unknown as TestWindow).__topics = [];
     });
     await page.click('.adm-dialog .adm-dialog-button:has-text("确定")');
-    await expect.poll(async () => (await requests(`path=${SELECT}`)).length).toBe(1);
+    await expect.poll(async () => (await h.requests({ path: SELECT })).length).toBe(1);
     await page.waitForTimeout(300);
     expect((await stored(page, 'WKParentId')).id).toBe('d3001');
     expect(await stored(page, 'pro__Login_Userinfo')).toEqual(userBefore);
@@ -258,8 +250,8 @@ describe('the tenant-and-team bar', () => {
     expect((await stored(page, 'SiteTenant')).ID_SITE).toBe('2001LEVY_APP');
     expect((await stored(page, 'pro__TENANT_ID')).value).toBe('2001');
     expect((await stored(page, 'WKParentId')).id).toBe('d3001');
-    await expect.poll(async () => (await requests(`path=${MENU}`)).length).toBeGreaterThan(0);
-    const [menu] = await requests(`path=${MENU}`);
+    await expect.poll(async () => (await h.requests({ path: MENU })).length).toBeGreaterThan(0);
+    const [menu] = await h.requests({ path: MENU });
     expect(menu?.query.platform).toBe('LEVY');
     expect(menu?.headers['tenant-id']).toBe('2001');
   });

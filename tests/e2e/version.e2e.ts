@@ -13,7 +13,6 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-type Logged = { server: string; path: string; body: Record<string, string>; headers: Record<string, string> };
 type W = {
   __sim: { callsOf(n: string): { args: unknown[] }[]; app: { report(): boolean } };
   __test: {
@@ -24,7 +23,7 @@ type W = {
   };
 };
 
-const releaseRequests = async () => (await h.control('requests?server=release')) as Logged[];
+const releaseRequests = () => h.requests<Record<string, string>>({ server: 'release' });
 const dialog = '.update-dialog .adm-dialog-body';
 const buttons = (page: Page) => page.locator('.update-dialog .adm-dialog-button').allTextContents();
 const updaterCalls = (page: Page) =>

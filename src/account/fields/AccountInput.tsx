@@ -1,6 +1,6 @@
 import { type ChangeEvent, Component } from 'react';
 import { appIcon } from '../../core/ui/appIcon';
-import { FieldRow, type FieldProps, inputBaseStyle, noop } from './fieldRow';
+import { FieldRow, type FieldProps, inputBaseStyle, noop, sideButtonStyle } from './fieldRow';
 
 export interface AccountInputProps extends FieldProps {
   /** Called with the text itself, once at mount and at every change. */
@@ -55,7 +55,7 @@ export class AccountInput extends Component<AccountInputProps, State> {
             className="account-clear"
             aria-label="清除"
             onClick={this.handleClear}
-            style={{ border: 'none', background: 'none', padding: 4, display: 'flex' }}
+            style={sideButtonStyle}
           >
             {appIcon.getCloseIcon(16, '#bbb')}
           </button>

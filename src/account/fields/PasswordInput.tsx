@@ -1,7 +1,7 @@
 import { type ChangeEvent, Component, type KeyboardEvent } from 'react';
 import { appIcon } from '../../core/ui/appIcon';
 import { AC } from '../../core/net/config';
-import { FieldRow, type FieldProps, inputBaseStyle, noop, stripSpaces } from './fieldRow';
+import { FieldRow, type FieldProps, inputBaseStyle, noop, sideButtonStyle, stripSpaces } from './fieldRow';
 
 export interface PasswordInputProps extends FieldProps {
   onChange?: (e: ChangeEvent<HTMLInputElement>) => void;
@@ -52,7 +52,7 @@ export class PasswordInput extends Component<PasswordInputProps, State> {
           className="password-eye"
           aria-label={this.state.canSee ? '隐藏密码' : '显示密码'}
           onClick={this.toggle}
-          style={{ border: 'none', background: 'none', padding: 4, display: 'flex' }}
+          style={sideButtonStyle}
         >
           {this.state.canSee ? appIcon.getEyeCloseIcon(18, theme) : appIcon.getEyeIcon(18, theme)}
         </button>

@@ -40,6 +40,16 @@ export const inputBaseStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+// The framework's base style gives every button the full width; a row's side button keeps its own.
+export const sideButtonStyle: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 4,
+  display: 'flex',
+  flex: 'none',
+  width: 'auto',
+};
+
 export function FieldRow(props: {
   icon: string;
   style?: CSSProperties;

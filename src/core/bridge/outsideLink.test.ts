@@ -334,8 +334,17 @@ describe('the bridge', () => {
 
   it('ignores unknown and unbuilt commands, and every command of a page that is not trusted', async () => {
     const b = openPage();
-    for (const name of ['noSuch', 'constructor', '__proto__', 'openCamera', 'uploadFileFromUni'])
-      send(b, { my_message: name, listenerName: 'x' });
+    // Commands whose member is not attached (yet) stay unanswered.
+    const members = CM as unknown as Record<string, unknown>;
+    const attached = { openCamera: members.openCamera, uploadFileFromUni: members.uploadFileFromUni };
+    delete members.openCamera;
+    delete members.uploadFileFromUni;
+    try {
+      for (const name of ['noSuch', 'constructor', '__proto__', 'openCamera', 'uploadFileFromUni'])
+        send(b, { my_message: name, listenerName: 'x' });
+    } finally {
+      Object.assign(members, attached);
+    }
     b.emit('loadstart', { url: UNTRUSTED });
     send(b, { my_message: 'getAbleMapList', listenerName: 'maps' });
     send(b, {

@@ -53,6 +53,23 @@ function isWebAddress(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/**
+ * A web view knows its own address; a page can only tell it where it went within its own origin. An
+ * address of another origin is taken as the sender's true origin, so a page cannot pass for another.
+ */
+export function reportedAddress(claimed: string, senderOrigin: string): string {
+  if (originOf(claimed) === senderOrigin && senderOrigin !== 'null') return claimed;
+  return senderOrigin === 'null' ? 'about:blank' : `${senderOrigin}/`;
+}
+
 export const simBrowser: SimPart = (ctx) => {
   const opened: SimBrowserRecord[] = [];
   const refs: { ref: InAppBrowserRef; emit(e: InAppBrowserEvent): void; navigate(url: string): void }[] = [];
@@ -93,6 +110,8 @@ export const simBrowser: SimPart = (ctx) => {
       close.type = 'button';
       close.className = 'sim-inappbrowser-close';
       close.textContent = options.closeButtonCaption || '关闭';
+      // The app's style sheet makes buttons full width; a browser's close button is not.
+      close.style.cssText = 'width:auto;flex:none;border:none;background:none;font-size:16px;padding:0 4px';
       if (typeof options.closeButtonColor === 'string') close.style.color = options.closeButtonColor;
       bar.append(close);
       let location: HTMLSpanElement | null = null;
@@ -132,6 +151,12 @@ export const simBrowser: SimPart = (ctx) => {
 
       const onMessage = (e: MessageEvent) => {
         if (!record.open || e.source !== frame.contentWindow) return;
+        // Whatever the page says, it speaks from its true origin.
+        if (originOf(record.current) !== e.origin) {
+          const actual = reportedAddress(record.current, e.origin);
+          showing(actual);
+          emit({ type: 'loadstart', url: actual });
+        }
         const data = e.data as Record<string, unknown> | null;
         if (data && typeof data === 'object') {
           if (typeof data.__simBridge === 'string') {
@@ -151,9 +176,10 @@ export const simBrowser: SimPart = (ctx) => {
           }
           if (typeof data.__simLocation === 'string') {
             // The page moved on by itself (a form, a script): report it as the web view would.
-            if (data.__simLocation !== record.current) {
-              showing(data.__simLocation);
-              emit({ type: 'loadstart', url: data.__simLocation });
+            const address = reportedAddress(data.__simLocation, e.origin);
+            if (address !== record.current) {
+              showing(address);
+              emit({ type: 'loadstart', url: address });
             }
             return;
           }

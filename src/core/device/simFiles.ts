@@ -17,8 +17,12 @@ export interface SimFilesControl {
   /** Puts a file at the address (folders created); for pictures and videos a test hands the app. */
   put(url: string, content: Blob | string, type?: string): void;
   remove(url: string): void;
+  /** From now on measuring, reading or removing the entry at the address fails. */
+  fail(operation: SimFileOperation, url: string): void;
   roots: FileSystem['roots'];
 }
+
+export type SimFileOperation = 'size' | 'read' | 'remove';
 
 const trim = (url: string) => url.replace(/\/+$/, '');
 
@@ -40,6 +44,10 @@ export const simFiles: SimPart = (ctx) => {
           cache: 'file:///var/mobile/Containers/Data/Application/SIM/Library/Caches/',
         };
   const nodes = new Map<string, Node>();
+  const failing = new Set<string>();
+  const failIfAsked = (operation: SimFileOperation, url: string) => {
+    if (failing.has(`${operation} ${trim(url)}`)) throw fsError(9, `INVALID_MODIFICATION_ERR: ${url}`);
+  };
   for (const root of Object.values(roots)) if (root) nodes.set(trim(root), { kind: 'dir' });
 
   const parentOf = (url: string) => url.slice(0, url.lastIndexOf('/'));
@@ -112,9 +120,17 @@ export const simFiles: SimPart = (ctx) => {
     },
     async readFile(url) {
       ctx.record('fileSystem.readFile', url);
+      failIfAsked('read', url);
       const node = lookup(url);
       if (node.kind !== 'file' || !node.blob) throw fsError(13, `TYPE_MISMATCH_ERR: ${url}`);
       return new File([node.blob], nameOf(trim(url)), { type: node.blob.type });
+    },
+    async getSize(url) {
+      ctx.record('fileSystem.getSize', url);
+      failIfAsked('size', url);
+      const node = lookup(url);
+      if (node.kind !== 'file' || !node.blob) throw fsError(13, `TYPE_MISMATCH_ERR: ${url}`);
+      return node.blob.size;
     },
     async writeFile(url, data) {
       ctx.record('fileSystem.writeFile', url, data.size);
@@ -122,6 +138,7 @@ export const simFiles: SimPart = (ctx) => {
     },
     async remove(url) {
       ctx.record('fileSystem.remove', url);
+      failIfAsked('remove', url);
       remove(url);
     },
     async list(dirUrl) {
@@ -171,6 +188,9 @@ export const simFiles: SimPart = (ctx) => {
       write(key, typeof content === 'string' ? new Blob([content], { type }) : content);
     },
     remove: (url) => remove(url),
+    fail: (operation, url) => {
+      failing.add(`${operation} ${trim(url)}`);
+    },
   };
 
   return { bridge: { fileSystem, fileTransfer, videoChange }, control: { files } };

@@ -5,6 +5,7 @@ import { simBrowser } from './simBrowser';
 import { simFiles } from './simFiles';
 import { simLauncher } from './simLauncher';
 import { simLinks } from './simLinks';
+import { simMedia } from './simMedia';
 import { simPicker } from './simPicker';
 import { simPosition } from './simPosition';
 import { simScanner } from './simScanner';
@@ -33,6 +34,7 @@ export const simParts: SimPart[] = [
   simApp,
   simScanner,
   simPicker,
+  simMedia,
   simLinks,
   simLauncher,
   simPosition,

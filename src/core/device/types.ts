@@ -130,6 +130,8 @@ export interface FileSystem {
   getFile(dirUrl: string, name: string, options?: { create?: boolean }): Promise<FileEntry>;
   /** The file's content, named after the file. */
   readFile(url: string): Promise<File>;
+  /** The file's size in bytes; rejects for an entry that cannot be measured, a folder included. */
+  getSize(url: string): Promise<number>;
   writeFile(url: string, data: Blob): Promise<FileEntry>;
   /** Removes a file, or a folder with everything in it. */
   remove(url: string): Promise<void>;
@@ -267,7 +269,7 @@ export interface PositionSource {
   clearWatch(id: number): void;
 }
 
-export interface DeviceBridge {
+export interface DeviceBridge extends DeviceMedia {
   readonly platform: DevicePlatform;
   /** True in a desktop shell, where back button, splash and keyboard handling are skipped. */
   readonly desktopShell: boolean;
@@ -290,4 +292,54 @@ export interface DeviceBridge {
   readonly imagePicker?: ImagePicker;
   readonly appLauncher?: AppLauncher;
   readonly position?: PositionSource;
+}
+
+/** Options of the phone's camera. */
+export interface CameraOptions {
+  /** 0-100. */
+  quality: number;
+  /** "file": a native address of the picture; "base64": its JPEG data without a data-URL head. */
+  destinationType: 'file' | 'base64';
+  correctOrientation: boolean;
+  saveToPhotoAlbum: boolean;
+}
+
+export interface Camera {
+  /** Rejects with the camera's message; "No Image Selected" when the user backs out. */
+  getPicture(options: CameraOptions): Promise<string>;
+}
+
+/** A recorded video; `fullPath` carries "file://" on Android and is a bare path on iOS. */
+export interface MediaCapture {
+  name: string;
+  fullPath: string;
+}
+
+export interface VideoCapture {
+  /** Rejects with { code, message } on a cancel (code 3) or a failure. */
+  captureVideo(options: { limit: number; quality: number }): Promise<MediaCapture[]>;
+}
+
+/** An item of the media picker: its native address and size in bytes. */
+export interface PickedMediaItem {
+  uri: string;
+  size: number;
+}
+
+export interface MediaPicker {
+  /** Modes: 100 pictures, 102 videos. Empty when nothing was picked; rejects when the picker fails. */
+  pick(options: ImagePickerOptions): Promise<PickedMediaItem[]>;
+}
+
+export interface ImageCompressor {
+  /** Writes a compressed copy; resolves with its path, without "file://". */
+  compress(url: string, quality: number): Promise<string>;
+}
+
+/** Media parts the phone may have besides the base bridge. */
+export interface DeviceMedia {
+  readonly camera?: Camera;
+  readonly videoCapture?: VideoCapture;
+  readonly mediaPicker?: MediaPicker;
+  readonly imageCompressor?: ImageCompressor;
 }

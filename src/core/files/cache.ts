@@ -63,6 +63,14 @@ export function updateFilePathCache(key: string, localPath: string): void {
   }, WRITE_DELAY_MS);
 }
 
+/** Forgets every local copy, also those not written yet: their files went with the folder. */
+export function clearFilePathCache(): void {
+  if (cacheState.filePathUpdateClock !== null) clearTimeout(cacheState.filePathUpdateClock);
+  cacheState.filePathUpdateClock = null;
+  cacheState.filePathCacheArrWaitForUpdate = {};
+  setStore(CACHE_KEY, {});
+}
+
 async function readBlob(file: FileEntry | string, contentType: string): Promise<Blob> {
   const { fs } = phoneFiles();
   const content = await fs.readFile(typeof file === 'string' ? file : file.nativeURL);

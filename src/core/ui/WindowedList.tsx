@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import './WindowedList.css';
 
 // The one list body of the long lists (list pages, dynamics, data assets, notices, applications).
 // Screens hand it their rows and keep their own paging, pull and infinite scroll on the page; the
@@ -17,12 +19,93 @@ export interface WindowedListProps<T> {
   className?: string;
 }
 
-export function WindowedList<T>({ items, itemKey, renderItem, className }: WindowedListProps<T>) {
+// About two screens of rows on each side: a quick fling does not reach rows that are not drawn,
+// and short lists (a few pages) are drawn whole.
+const DEFAULT_OVERSCAN = 20;
+
+const SCROLLING = /(auto|scroll|overlay)/;
+
+/** The nearest ancestor that scrolls vertically, else the document's scrolling element. */
+export function scrollingAncestor(el: Element | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    if (SCROLLING.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? null;
+}
+
+/** Where the list starts within the scrolled content, in px. */
+function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  return Math.round(
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+  );
+}
+
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  getScrollElement,
+  overscan = DEFAULT_OVERSCAN,
+  className,
+}: WindowedListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // The latest props, read by the virtualizer's callbacks between renders.
+  const latest = useRef({ items, itemKey, estimateSize, getScrollElement });
+  latest.current = { items, itemKey, estimateSize, getScrollElement };
+
+  const findScroller = useCallback(() => {
+    const given = latest.current.getScrollElement;
+    scrollerRef.current = given ? given() : (scrollerRef.current ?? scrollingAncestor(listRef.current));
+    return scrollerRef.current;
+  }, []);
+  const estimate = useCallback((i: number) => {
+    const e = latest.current.estimateSize;
+    return typeof e === 'function' ? e(i) : e;
+  }, []);
+  const keyOf = useCallback((i: number) => {
+    const { items: all, itemKey: key } = latest.current;
+    return i < all.length ? key(all[i] as T, i) : i;
+  }, []);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: findScroller,
+    estimateSize: estimate,
+    getItemKey: keyOf,
+    overscan,
+    scrollMargin,
+  });
+
+  // Content above the list (a header, a bar) moves where its rows start; checked after each draw,
+  // and the virtualizer draws again on every scroll step.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollerRef.current;
+    if (!list || !scroller) return;
+    const offset = offsetWithin(list, scroller);
+    if (offset !== scrollMargin) setScrollMargin(offset);
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0]?.start ?? scrollMargin;
   return (
-    <div className={className}>
-      {items.map((item, i) => (
-        <div key={itemKey(item, i)}>{renderItem(item, i)}</div>
-      ))}
+    <div ref={listRef} className={className} style={{ height: virtualizer.getTotalSize() }}>
+      <div className="windowed-list-window" style={{ transform: `translateY(${first - scrollMargin}px)` }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="windowed-list-row"
+          >
+            {renderItem(items[row.index] as T, row.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -51,7 +51,9 @@ export function handleEntranceItemClick(cell: CellNode): void {
     const extra = AM.getExtraJson(cell);
     const tail = typeof extra === 'object' && typeof extra.outsideUrl === 'string' ? extra.outsideUrl : '';
     const target = outsideEntranceAddress(String(AC.APP_CONFIG.OUTSIDE_LINK_ADDRESS ?? ''), tail);
-    if (target) window.location.assign(target);
+    // An outside link like any other: the in-app browser on the phone, the outside-link page on
+    // the web page. Loading it in place of the app would end the app's session on the phone.
+    if (target) CM.handleOutSideLinkClick({ outsideLink: target });
   }
 }
 

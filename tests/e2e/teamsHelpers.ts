@@ -1,0 +1,161 @@
+// Shared steps of the team-form, chooser and application tests: a stored login, the address-book
+// tab, the request log and the kit's pickers.
+import type { Page } from 'playwright-core';
+import sites from '../../standin/fixtures/sites.json';
+import users from '../../standin/fixtures/users.json';
+import type { Harness } from './harness';
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
+export type W = Window & { __test: Record<string, any>; __f7: any; __seen: any };
+export type Logged = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+};
+
+export const DAY7 = 604_800_000;
+export const P = {
+  teams: '/mdq-boot/sys/sysDepart/queryMyTeams',
+  members: '/mdq-boot/sys/user/queryByOrgCode',
+  add: '/mdq-boot/sys/sysDepart/add',
+  edit: '/mdq-boot/sys/sysDepart/edit',
+  canList: '/mdq-boot/sys/sysDepart/queryOpenTeams',
+  apply: '/mdq-boot/sys/departApply/apply',
+  decide: '/mdq-boot/sys/departApply/decide',
+  applyList: '/mdq-boot/sys/departPreset/list',
+  setAdmin: '/mdq-boot/sys/sysDepart/setAdmin',
+  cancelAdmin: '/mdq-boot/sys/sysDepart/cancelAdmin',
+};
+
+export const tab = '.page-current .wg-tab';
+export const current = (name: string) => `.page-current[data-name="${name}"]`;
+
+export function helpers(h: Harness) {
+  const requests = async (path?: string) =>
+    ((await h.control(`requests?server=rest${path ? `&path=${path}` : ''}`)) as Logged[]).filter(
+      (r) => r.method !== 'OPTIONS',
+    );
+  const clearRequests = () => h.control('clear-requests', {});
+
+  /** A stored login as a login leaves it; `user` overrides fields of the stored user record. */
+  async function storedLogin(
+    userId: string,
+    tenantIds: string[],
+    user: Record<string, unknown> = {},
+    expire = Date.now() + DAY7,
+  ) {
+    const { token } = (await h.control('token', { userId })) as { token: string };
+    const { password: _p, tenantIds: _t, ...record } = users.users.find((u) => u.id === userId)!;
+    const records = tenantIds.map((id) => ({
+      ...users.tenants.find((t) => t.id === id)!,
+      ...sites.SITES.ZHULAN_MOBILE,
+      ID_SITE: `${id}ZHULAN_MOBILE`,
+    }));
+    return {
+      'pro__Access-Token': JSON.stringify({ value: token, expire }),
+      pro__Login_Userinfo: JSON.stringify({ value: { ...record, ...user }, expire }),
+      pro__TENANT_ID: JSON.stringify({ value: tenantIds[0], expire }),
+      SiteTenant: JSON.stringify(records[0]),
+      SiteTenantList: JSON.stringify(records),
+    };
+  }
+
+  /** The main screen with a stored login, on the address-book tab. */
+  async function openTab(storage: Record<string, string>) {
+    const { page } = await h.open({ device: 'android', path: '/', storage });
+    page.setDefaultTimeout(8000);
+    await page.waitForSelector(current('SiteChoosePage'));
+    await page.evaluate(() =>
+      (window as unknown as W).__f7.views.main.router.navigate('/Login/ZHULAN_MOBILE/', {
+        reloadAll: true,
+        clearPreviousHistory: true,
+      }),
+    );
+    await page.waitForSelector(current('Main'));
+    await page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
+    await page.waitForSelector('.wg-tab');
+    return page;
+  }
+
+  return { requests, clearRequests, storedLogin, openTab };
+}
+
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+export async function toast(page: Page): Promise<string> {
+  const el = page.locator('.toast.toastClass.modal-in .toast-text').last();
+  await el.waitFor();
+  return (await el.textContent()) ?? '';
+}
+
+/** No message shows within a moment. */
+export async function noToast(page: Page): Promise<boolean> {
+  await page.waitForTimeout(400);
+  return (await page.locator('.toast.toastClass.modal-in').count()) === 0;
+}
+
+export async function descend(page: Page, name: string) {
+  await page.click(`${tab} .wg-unit:has-text("${name}")`);
+  await page.waitForFunction(
+    (n) => document.querySelector('.page-current .wg-crumb-current')?.textContent === n,
+    name,
+  );
+}
+
+export async function gridCell(page: Page, label: string) {
+  await page.click(`${tab} .wg-grid-cell:has-text("${label}")`);
+}
+
+/** Picks items of the open picker, column by column, then "确定". */
+export async function pick(page: Page, labels: string[]) {
+  const picker = page.locator('.adm-picker-popup .adm-picker').last();
+  await picker.waitFor();
+  for (const [i, label] of labels.entries()) {
+    await picker
+      .locator('.adm-picker-view-column')
+      .nth(i)
+      .locator('.adm-picker-view-column-item', { hasText: label })
+      .first()
+      // Items off the wheel's window cannot take a pointer; a tap reaches them as a click event.
+      .dispatchEvent('click');
+    await page.waitForTimeout(150);
+  }
+  await confirmPicker(page);
+}
+
+export async function confirmPicker(page: Page) {
+  await page.waitForTimeout(150);
+  await page.locator('.adm-picker-popup .adm-picker-header-button', { hasText: '确定' }).last().click();
+  await page.locator('.adm-picker-popup').last().waitFor({ state: 'hidden' });
+}
+
+/** Opens a route with props from inside the page, as a screen would. */
+export function navigateWith(page: Page, url: string, props: Record<string, unknown>) {
+  return page.evaluate(
+    ([u, p]) => (window as unknown as W).__f7.views.main.router.navigate(u, { props: p }),
+    [url, props] as const,
+  );
+}
+
+/** Records the texts written to a storage key from now on, in `window.__seen.writes`. */
+export function recordWrites(page: Page, key: string) {
+  return page.evaluate((k) => {
+    const w = window as unknown as W;
+    w.__seen = { writes: [] as string[] };
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === k) w.__seen.writes.push(value);
+      return set.call(this, name, value);
+    };
+  }, key);
+}
+
+export const writes = (page: Page) =>
+  page.evaluate(() => ((window as unknown as W).__seen.writes as string[]).map((v) => JSON.parse(v)));
+
+export const colour = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => getComputedStyle(el).color);
+export const GREY = 'rgb(215, 215, 215)';
+export const THEME = 'rgb(113, 160, 238)';
