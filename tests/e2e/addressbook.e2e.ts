@@ -68,6 +68,9 @@ async function storedLogin(userId: string, tenantIds: string[], extra: Record<st
 
 /** Opens the main screen with a stored login and shows the address-book tab. */
 async function openTab(storage: Record<string, string>, device: 'android' | 'ios' = 'android') {
+  // The data-assets tab asks the address book to reload before each of its listings; holding its
+  // type list keeps these journeys to the address book's own loads.
+  await h.control('script', { path: '/mdq-boot/data/dataAssetType/list', delayMs: 29_000, times: 0 });
   const { page } = await h.open({ device, path: '/', storage });
   page.setDefaultTimeout(8000);
   await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');

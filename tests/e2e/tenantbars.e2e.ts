@@ -146,6 +146,9 @@ const PHONE_LIST = () => [
 
 /** The phone's main screen of ZHULAN_MOBILE with the address-book tab shown. */
 async function openAddressBook(list = PHONE_LIST()): Promise<Page> {
+  // The data-assets tab asks the address book to reload before each of its listings, and a
+  // reload closes the bar's drop-down: hold its type list so the bar stays as a test opens it.
+  await h.control('script', { path: '/mdq-boot/data/dataAssetType/list', delayMs: 29_000, times: 0 });
   const page = await open({ device: 'android', current: list[0]!, list, team: team('d3001') });
   await page.locator('.page-current .main-tab-link', { hasText: '通讯录' }).click();
   await page.waitForSelector('.page-current .tab-active .tenant-depart-choose');
