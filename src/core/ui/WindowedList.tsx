@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import './WindowedList.css';
 
@@ -22,6 +22,8 @@ export interface WindowedListProps<T> {
 // About two screens of rows on each side: a quick fling does not reach rows that are not drawn,
 // and short lists (a few pages) are drawn whole.
 const DEFAULT_OVERSCAN = 20;
+
+const GROUP = 8;
 
 const SCROLLING = /(auto|scroll|overlay)/;
 
@@ -78,10 +80,12 @@ export function WindowedList<T>({
     getItemKey: keyOf,
     overscan,
     scrollMargin,
+    // Scrolling moves rows and sizes the list in the DOM; React draws only when the range changes.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
-  // Content above the list (a header, a bar) moves where its rows start; checked after each draw,
-  // and the virtualizer draws again on every scroll step.
+  // Content above the list (a header, a bar) moves where its rows start; checked after each draw.
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollerRef.current;
@@ -90,19 +94,29 @@ export function WindowedList<T>({
     if (offset !== scrollMargin) setScrollMargin(offset);
   });
 
+  // Rows sit in groups of a few, and the groups before the drawn ones stay (empty): a row taken out
+  // then restyles only the rows after it in its group. Taken straight out of one parent, each
+  // removal made the browser restyle every drawn row after it (the framework's sibling rules).
   const rows = virtualizer.getVirtualItems();
-  const first = rows[0]?.start ?? scrollMargin;
+  const last = rows.length ? (rows[rows.length - 1] as VirtualItem).index : -1;
+  const groups: VirtualItem[][] = Array.from({ length: Math.floor(last / GROUP) + 1 }, () => []);
+  for (const row of rows) groups[Math.floor(row.index / GROUP)]?.push(row);
   return (
-    <div ref={listRef} className={className} style={{ height: virtualizer.getTotalSize() }}>
-      <div className="windowed-list-window" style={{ transform: `translateY(${first - scrollMargin}px)` }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="windowed-list-row"
-          >
-            {renderItem(items[row.index] as T, row.index)}
+    <div ref={listRef} className={className}>
+      <div ref={virtualizer.containerRef} className="windowed-list-window">
+        {groups.map((group, g) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
+          <div key={g} className="windowed-list-group">
+            {group.map((row) => (
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={virtualizer.measureElement}
+                className="windowed-list-row"
+              >
+                {renderItem(items[row.index] as T, row.index)}
+              </div>
+            ))}
           </div>
         ))}
       </div>
