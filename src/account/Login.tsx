@@ -159,13 +159,13 @@ export default class Login extends Component<LoginProps, State> {
       this.navigate('/site-choose-page/');
       return;
     }
-    const stored = readStoredJson<SiteTenant>('SiteTenant');
+    const stored = readStoredJson<SiteTenant>('SiteTenant', 'record');
     if (stored && typeof stored === 'object' && stored.SITE_NAME === siteCode && AM.checkLoginStatus()) {
       mergeAppConfig(stored);
       mergeAppConfig(site);
       updateHeader('tenant-id', String(stored.id));
       setStore('pro__TENANT_ID', { value: stored.id, expire: Date.now() + LOGIN_TTL_MS });
-      this.navigate('/main/', { userInfo: readStoredJson('pro__Login_Userinfo') });
+      this.navigate('/main/', { userInfo: readStoredJson('pro__Login_Userinfo', 'record') });
       return;
     }
     mergeAppConfig(site);
@@ -276,13 +276,17 @@ export default class Login extends Component<LoginProps, State> {
     siteCode: string | undefined,
     expire = Date.now() + LOGIN_TTL_MS,
   ) => {
-    const siteList = readStoredJson<SiteRecord[]>('siteList');
+    const siteList = readStoredJson<SiteRecord[]>('siteList', 'list');
     const sites = Array.isArray(siteList) ? siteList : [];
     // Tenants no site serves need a site: the file's default, or else the first kept one.
     const defaultSite = siteOf(AC.SITES, AC.SITES?.DEFAULTSITE) ?? sites[0];
     const { tenantMap, siteTenantList } = joinSiteTenants(tenantList, sites, defaultSite);
     setStore('TenantList', tenantMap);
-    const current = pickCurrentSiteTenant(siteTenantList, readStoredJson<SiteTenant>('SiteTenant'), siteCode);
+    const current = pickCurrentSiteTenant(
+      siteTenantList,
+      readStoredJson<SiteTenant>('SiteTenant', 'record'),
+      siteCode,
+    );
     if (!current) return;
     setStore('SiteTenant', current);
     setStore('SiteTenantList', siteTenantList);
@@ -311,7 +315,7 @@ export default class Login extends Component<LoginProps, State> {
     const theme = String(AC.APP_CONFIG.THEME);
     const resource = AC.ADDRESS_MANAGE.RESOURCESITE ?? '';
     const onPhone = Boolean(getDevice());
-    const stored = readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo');
+    const stored = readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo', 'record');
     const lastAccount = stored && typeof stored === 'object' ? String(stored.value?.username ?? '') : '';
     const common = {
       style: fieldRowStyle,

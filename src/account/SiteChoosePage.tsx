@@ -43,7 +43,7 @@ export default class SiteChoosePage extends Component<SiteChoosePageProps, State
   }
 
   onSiteClick = (site: SiteRecord) => {
-    const stored = readStoredJson<SiteTenant>('SiteTenant');
+    const stored = readStoredJson<SiteTenant>('SiteTenant', 'record');
     const record = stored && typeof stored === 'object' ? stored : undefined;
     const storedCode = record?.SITE_NAME ?? '';
     const { pageRouter } = this.props;

@@ -285,7 +285,7 @@ export default class Main extends Component<MainProps, State> {
 
   /** The stored user record takes the completed fields, so the next start does not ask again. */
   private storeProfile(fields: ProfileValues) {
-    const stored = readStoredJson<StoredItem<UserInfo>>(USER_KEY);
+    const stored = readStoredJson<StoredItem<UserInfo>>(USER_KEY, 'record');
     if (!stored || typeof stored !== 'object' || !stored.value || typeof stored.value !== 'object') return;
     setStore(USER_KEY, { ...stored, value: { ...stored.value, ...fields } });
   }
@@ -301,7 +301,7 @@ export default class Main extends Component<MainProps, State> {
       return <Loading img={img} />;
     }
     if (pageType === 'error') {
-      const list = readStoredJson<SiteTenant[]>('SiteTenantList');
+      const list = readStoredJson<SiteTenant[]>('SiteTenantList', 'list');
       return (
         <div className="page-content main-error">
           <TenantChoose

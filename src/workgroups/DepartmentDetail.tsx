@@ -2,7 +2,7 @@
 import { Dialog } from 'antd-mobile';
 import { Navbar, Page } from 'framework7-react';
 import { Component, type ReactNode } from 'react';
-import { getStore } from '../core/am/storage';
+import { readStoredJson } from '../core/am/storage';
 import { showToast } from '../core/am/ui';
 import { messageHub } from '../core/state/hub';
 import type { PageRouter } from '../core/ui/router';
@@ -25,11 +25,7 @@ interface State {
 export const QUIT_FAILED_TEXT = '退出团队失败';
 
 function storedUserId(): string | undefined {
-  try {
-    return getStore<StoredItem<UserInfo>>('pro__Login_Userinfo')?.value?.id;
-  } catch {
-    return undefined;
-  }
+  return readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo', 'record')?.value?.id;
 }
 
 export default class DepartmentDetail extends Component<DepartmentDetailProps, State> {

@@ -24,7 +24,7 @@ const NOTICE_DELAY_MS = 1000;
 const RETURN_DELAY_MS = 500;
 
 function storedToken(): StoredItem | undefined {
-  const item = readStoredJson<StoredItem>(TOKEN_KEY);
+  const item = readStoredJson<StoredItem>(TOKEN_KEY, 'record');
   return item && typeof item === 'object' ? item : undefined;
 }
 

@@ -31,7 +31,7 @@ const TENANT_HEADER = 'tenant-id';
 const LOGIN_HEADERS = new Set([TOKEN_HEADER.toLowerCase(), TENANT_HEADER]);
 
 function storedValue(key: string): string {
-  const item = readStoredJson<StoredItem>(key);
+  const item = readStoredJson<StoredItem>(key, 'record');
   const value = item && typeof item === 'object' ? item.value : undefined;
   return value === undefined || value === null ? '' : String(value);
 }

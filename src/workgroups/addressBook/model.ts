@@ -1,7 +1,7 @@
 // The address book's model: the current team, the folder being shown with the stack above it,
 // its lists and the user's right on it. Screens draw `state` and call the operations.
 import { turnArrToTree } from '../../core/am/lists';
-import { getStore, setStore } from '../../core/am/storage';
+import { readStoredJson, setStore } from '../../core/am/storage';
 import { type HubSubscription, type MessageHub, messageHub } from '../../core/state/hub';
 import { settings } from '../../core/settings';
 import { updateSlice } from '../../core/state/store';
@@ -62,12 +62,7 @@ export function initialAddressBookState(): AddressBookState {
 
 /** The current team as stored; a damaged entry counts as none. */
 export function storedTeam(): DepartRecord | undefined {
-  try {
-    const team = getStore<DepartRecord>('WKParentId');
-    return team && typeof team === 'object' ? team : undefined;
-  } catch {
-    return undefined;
-  }
+  return readStoredJson<DepartRecord>('WKParentId', 'record');
 }
 
 export function hasTeam(): boolean {
@@ -75,11 +70,8 @@ export function hasTeam(): boolean {
 }
 
 function storedUser(): UserInfo | undefined {
-  try {
-    return getStore<StoredItem<UserInfo>>('pro__Login_Userinfo')?.value;
-  } catch {
-    return undefined;
-  }
+  const value = readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo', 'record')?.value;
+  return value && typeof value === 'object' ? value : undefined;
 }
 
 /** Whether `unitId` is one of the comma-joined ids (a longer id that contains it does not count). */
