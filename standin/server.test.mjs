@@ -175,6 +175,12 @@ describe('scripted replies', () => {
     expect((await fetch(`${s.restUrl}/mdq-boot/health`)).status).toBe(200);
   });
 
+  it('drops the connection once, then answers', async () => {
+    await control(s.restUrl, 'script', { path: '/mdq-boot/health', drop: true });
+    await expect(fetch(`${s.restUrl}/mdq-boot/health`).then((r) => r.text())).rejects.toThrow();
+    expect((await fetch(`${s.restUrl}/mdq-boot/health`)).status).toBe(200);
+  });
+
   it('delays a reply', async () => {
     await control(s.restUrl, 'script', { path: '/mdq-boot/health', delayMs: 150 });
     const t0 = Date.now();

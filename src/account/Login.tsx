@@ -5,11 +5,12 @@ import { AM, getUiApp, OS, readStoredJson, setStore, showToast } from '../core/A
 import { APP_SITE_CODE } from '../core/am/query';
 import { appIcon } from '../core/ui/appIcon';
 import { AC, mergeAppConfig, type SiteMap } from '../core/net/config';
-import '../core/net/configFiles';
+import { CONFIG_FAILED_TEXT } from '../core/net/configFiles';
 import { getDevice } from '../core/device';
 import '../core/net/loginState';
 import { postFetch, updateHeader } from '../core/net/request';
 import { navigateWhenReady } from '../core/ui/navigation';
+import { LoadingError } from '../core/ui/placeholders';
 import { type PageRouter, prefetchRoute } from '../core/ui/router';
 import { settings } from '../core/settings';
 import { getSlice, updateSlice } from '../core/state/store';
@@ -28,6 +29,8 @@ export type LoginType = 0 | 1 | 'register';
 
 interface State {
   loading: boolean;
+  /** The address or site file could not be loaded: the screen offers to try again. */
+  loadFailed: boolean;
   isLogin: boolean;
   loginType: LoginType;
   phone: string;
@@ -65,7 +68,7 @@ const fieldRowStyle: CSSProperties = {
 const fieldInputStyle: CSSProperties = { fontSize: 14 };
 
 export default class Login extends Component<LoginProps, State> {
-  override state: State = { loading: true, isLogin: false, loginType: 1, phone: '' };
+  override state: State = { loading: true, loadFailed: false, isLogin: false, loginType: 1, phone: '' };
 
   private account = createRef<AccountInput>();
   private password = createRef<PasswordInput>();
@@ -140,7 +143,7 @@ export default class Login extends Component<LoginProps, State> {
     const loadSites = () =>
       AM.getSiteFetch(
         ({ SITES }) => this.onACChange(SITES),
-        (e) => console.log('加载site,json文件失败', asJson(e)),
+        (e) => this.onLoadFailed('加载site,json文件失败', e),
       );
     if (AC.ADDRESS_MANAGE.DefaultSite) {
       loadSites();
@@ -148,7 +151,17 @@ export default class Login extends Component<LoginProps, State> {
       return;
     }
     AM.getOutSideLinkParamsFetch();
-    AM.getAddressFetch(loadSites, (e) => console.log('加载address,json文件失败', asJson(e)));
+    AM.getAddressFetch(loadSites, (e) => this.onLoadFailed('加载address,json文件失败', e));
+  };
+
+  private onLoadFailed(label: string, error: unknown) {
+    console.log(label, asJson(error));
+    if (this.mounted) this.setState({ loadFailed: true });
+  }
+
+  handleRetryLoad = () => {
+    this.setState({ loadFailed: false });
+    this.loadJsonProfile();
   };
 
   onACChange = (sites: SiteMap) => {
@@ -159,13 +172,13 @@ export default class Login extends Component<LoginProps, State> {
       this.navigate('/site-choose-page/');
       return;
     }
-    const stored = readStoredJson<SiteTenant>('SiteTenant');
+    const stored = readStoredJson<SiteTenant>('SiteTenant', 'record');
     if (stored && typeof stored === 'object' && stored.SITE_NAME === siteCode && AM.checkLoginStatus()) {
       mergeAppConfig(stored);
       mergeAppConfig(site);
       updateHeader('tenant-id', String(stored.id));
       setStore('pro__TENANT_ID', { value: stored.id, expire: Date.now() + LOGIN_TTL_MS });
-      this.navigate('/main/', { userInfo: readStoredJson('pro__Login_Userinfo') });
+      this.navigate('/main/', { userInfo: readStoredJson('pro__Login_Userinfo', 'record') });
       return;
     }
     mergeAppConfig(site);
@@ -276,13 +289,17 @@ export default class Login extends Component<LoginProps, State> {
     siteCode: string | undefined,
     expire = Date.now() + LOGIN_TTL_MS,
   ) => {
-    const siteList = readStoredJson<SiteRecord[]>('siteList');
+    const siteList = readStoredJson<SiteRecord[]>('siteList', 'list');
     const sites = Array.isArray(siteList) ? siteList : [];
     // Tenants no site serves need a site: the file's default, or else the first kept one.
     const defaultSite = siteOf(AC.SITES, AC.SITES?.DEFAULTSITE) ?? sites[0];
     const { tenantMap, siteTenantList } = joinSiteTenants(tenantList, sites, defaultSite);
     setStore('TenantList', tenantMap);
-    const current = pickCurrentSiteTenant(siteTenantList, readStoredJson<SiteTenant>('SiteTenant'), siteCode);
+    const current = pickCurrentSiteTenant(
+      siteTenantList,
+      readStoredJson<SiteTenant>('SiteTenant', 'record'),
+      siteCode,
+    );
     if (!current) return;
     setStore('SiteTenant', current);
     setStore('SiteTenantList', siteTenantList);
@@ -311,7 +328,7 @@ export default class Login extends Component<LoginProps, State> {
     const theme = String(AC.APP_CONFIG.THEME);
     const resource = AC.ADDRESS_MANAGE.RESOURCESITE ?? '';
     const onPhone = Boolean(getDevice());
-    const stored = readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo');
+    const stored = readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo', 'record');
     const lastAccount = stored && typeof stored === 'object' ? String(stored.value?.username ?? '') : '';
     const common = {
       style: fieldRowStyle,
@@ -487,7 +504,7 @@ export default class Login extends Component<LoginProps, State> {
   }
 
   override render() {
-    const { loading, site } = this.state;
+    const { loading, loadFailed, site } = this.state;
     const resource = AC.ADDRESS_MANAGE.RESOURCESITE ?? '';
     const background: CSSProperties =
       !loading && site?.LOGIN_BG
@@ -499,7 +516,9 @@ export default class Login extends Component<LoginProps, State> {
         : {};
     return (
       <Page name="Login" noNavbar noSwipeback onPageInit={this.handlePageInit} style={background}>
-        {loading ? (
+        {loading && loadFailed ? (
+          <LoadingError errorText={CONFIG_FAILED_TEXT} onRetry={this.handleRetryLoad} />
+        ) : loading ? (
           <div
             className="login-loading"
             style={{

@@ -25,7 +25,7 @@ interface State {
 const noop = () => {};
 
 function storedSiteTenant(): SiteTenant | undefined {
-  const stored = readStoredJson<SiteTenant>('SiteTenant');
+  const stored = readStoredJson<SiteTenant>('SiteTenant', 'record');
   return stored && typeof stored === 'object' ? stored : undefined;
 }
 

@@ -149,5 +149,5 @@ export default AM;
 
 export { getUiApp, setUiApp } from './am/state';
 export { OS } from './am/platform';
-export { getStore, readStoredJson, setStore } from './am/storage';
+export { getStore, readStoredJson, setStore, type StoredShape } from './am/storage';
 export { showToast } from './am/ui';

@@ -5,6 +5,7 @@
 //   extendCM({ openCamera });
 import { getExtraJson, setSpecialKeyIntoSelf } from './am/configNode';
 import { getQueryStrings } from './am/query';
+import { readStoredJson } from './am/storage';
 import { showToast } from './am/ui';
 import { getUiApp } from './am/state';
 import { AC } from './net/config';
@@ -156,7 +157,7 @@ function handleRichTextClick(event: RichTextTap): void {
     } else if (type === 'navigateTo') {
       router?.navigate(getQueryStrings(address, 'url'));
     } else {
-      if (getQueryStrings(address, 'dataType') === 'yy' && !localStorage.getItem('WKParentId')) {
+      if (getQueryStrings(address, 'dataType') === 'yy' && !readStoredJson('WKParentId', 'record')) {
         showToast('请先创建/加入一个团队');
         router?.back();
         messageHub.publish('navToTab', 'workingGroup');

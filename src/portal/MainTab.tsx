@@ -29,7 +29,7 @@ export default class MainTab extends Component<MainTabProps> {
       >
         {tabIndex === 0 ? (
           <TenantChoose
-            chooseData={readStoredJson<SiteTenant[]>('SiteTenantList') ?? []}
+            chooseData={readStoredJson<SiteTenant[]>('SiteTenantList', 'list') ?? []}
             onTenantClick={onTenantClick}
             pageRouter={pageRouter}
           />

@@ -2,7 +2,8 @@
 import { Dialog } from 'antd-mobile';
 import { Navbar, Page } from 'framework7-react';
 import { Component, type ReactNode } from 'react';
-import { getStore } from '../core/am/storage';
+import { ignoreWhileRunning } from '../core/am/actionGuard';
+import { readStoredJson } from '../core/am/storage';
 import { showToast } from '../core/am/ui';
 import { messageHub } from '../core/state/hub';
 import type { PageRouter } from '../core/ui/router';
@@ -25,11 +26,7 @@ interface State {
 export const QUIT_FAILED_TEXT = '退出团队失败';
 
 function storedUserId(): string | undefined {
-  try {
-    return getStore<StoredItem<UserInfo>>('pro__Login_Userinfo')?.value?.id;
-  } catch {
-    return undefined;
-  }
+  return readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo', 'record')?.value?.id;
 }
 
 export default class DepartmentDetail extends Component<DepartmentDetailProps, State> {
@@ -67,7 +64,8 @@ export default class DepartmentDetail extends Component<DepartmentDetailProps, S
     });
   };
 
-  private async quit(): Promise<void> {
+  // A second confirm tap while the request runs sends nothing.
+  private quit = ignoreWhileRunning(async (): Promise<void> => {
     try {
       const reply = await addressBookApi.leaveTeam(storedUserId(), this.props.data?.id ?? '');
       if (reply?.success && reply.result === true) {
@@ -79,7 +77,7 @@ export default class DepartmentDetail extends Component<DepartmentDetailProps, S
       // shown below
     }
     showToast(QUIT_FAILED_TEXT);
-  }
+  });
 
   override render(): ReactNode {
     const data = this.props.data ?? ({} as DepartRecord);

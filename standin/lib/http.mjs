@@ -75,7 +75,19 @@ function sleep(ms) {
 
 /** Sends the scripted reply, or returns false when the script only delays. */
 function sendScripted(res, script) {
-  const { status, unsuccessful, body, contentType } = script;
+  const { status, unsuccessful, body, contentType, drop } = script;
+  if (drop) {
+    // The connection breaks in the middle of the reply: the client sees a network failure.
+    // (Breaking it before any byte would let the browser quietly retry on a fresh connection.)
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...CORS_HEADERS,
+      'Content-Length': '4096',
+    });
+    res.write('{"success":');
+    setTimeout(() => res.socket?.destroy(), 10).unref();
+    return true;
+  }
   if (body !== undefined) {
     const headers = contentType ? { 'Content-Type': contentType } : {};
     send(res, status ?? 200, body, headers);

@@ -70,7 +70,7 @@ export function createState() {
       state.tokens.delete(token);
     },
 
-    /** Adds a scripted reply: { server?, method?, path, status?, unsuccessful?, delayMs?, body?, contentType?, times? }. */
+    /** Adds a scripted reply: { server?, method?, path, status?, unsuccessful?, drop?, delayMs?, body?, contentType?, times? }. */
     addScript(spec) {
       if (!spec || typeof spec.path !== 'string' || !spec.path.startsWith('/')) {
         throw new Error('script needs a path beginning with "/"');

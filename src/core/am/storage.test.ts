@@ -55,3 +55,25 @@ describe('readStoredJson', () => {
     expect(readStoredJson('never')).toBeUndefined();
   });
 });
+
+describe('readStoredJson with a shape', () => {
+  it.each([
+    ['a number where a list belongs', '123', 'list', undefined],
+    ['a record where a list belongs', '{"a":1}', 'list', undefined],
+    ['a text where a list belongs', '"abc"', 'list', undefined],
+    ['a list', '[{"a":1}]', 'list', [{ a: 1 }]],
+    ['a list where a record belongs', '[1]', 'record', undefined],
+    ['a number where a record belongs', '5', 'record', undefined],
+    ['null where a record belongs', 'null', 'record', undefined],
+    ['a record', '{"a":1}', 'record', { a: 1 }],
+    ['text that is not JSON', '{oops', 'record', undefined],
+  ] as const)('%s', (_name, text, shape, expected) => {
+    localStorage.setItem('k', text);
+    expect(readStoredJson('k', shape)).toEqual(expected);
+  });
+
+  it('without a shape keeps any JSON value, as before', () => {
+    localStorage.setItem('k', '123');
+    expect(readStoredJson('k')).toBe(123);
+  });
+});

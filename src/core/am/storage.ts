@@ -14,11 +14,26 @@ export function setStore(key: string, value: unknown): void {
   localStorage.setItem(key, JSON.stringify(value));
 }
 
-/** For start-up reads: like getStore, but a damaged (non-JSON) entry counts as absent. */
-export function readStoredJson<T = unknown>(key: string): T | undefined {
+/** The shape a reader needs: a list, or a record (a plain object, not a list). */
+export type StoredShape = 'list' | 'record';
+
+function hasShape(value: unknown, shape: StoredShape): boolean {
+  if (shape === 'list') return Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Like getStore, but a damaged entry counts as absent: text that is not JSON, and, when a shape
+ * is asked for, JSON of another shape (a number where a list was written, a list where a record was).
+ * One bad entry must not break every screen that reads it.
+ */
+export function readStoredJson<T = unknown>(key: string, shape?: StoredShape): T | undefined {
+  let value: T | undefined;
   try {
-    return getStore<T>(key);
+    value = getStore<T>(key);
   } catch {
     return undefined;
   }
+  if (value === undefined || shape === undefined) return value;
+  return hasShape(value, shape) ? value : undefined;
 }

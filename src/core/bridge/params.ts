@@ -14,7 +14,7 @@ const LOGIN_PLACEHOLDERS = new Set([TOKEN_PLACEHOLDER, TENANT_PLACEHOLDER]);
 
 /** The `value` of a stored login entry as text; '' when absent. */
 export function storedLoginValue(key: 'pro__Access-Token' | 'pro__TENANT_ID'): string {
-  const entry = readStoredJson<StoredItem>(key);
+  const entry = readStoredJson<StoredItem>(key, 'record');
   const value = entry && typeof entry === 'object' ? entry.value : undefined;
   return value === undefined || value === null ? '' : String(value);
 }

@@ -1,5 +1,5 @@
 // Addresses of the attachment service's pictures.
-import { getStore } from '../am/storage';
+import { readStoredJson } from '../am/storage';
 import { AC } from '../net/config';
 import type { StoredItem } from '../types';
 
@@ -10,12 +10,8 @@ export type ImgSizeType = 1 | 2 | 3 | '1' | '2' | '3';
 
 /** The stored login token, '' when there is none. */
 export function storedToken(): string {
-  try {
-    const entry = getStore<StoredItem<string>>('pro__Access-Token');
-    return typeof entry?.value === 'string' ? entry.value : '';
-  } catch {
-    return '';
-  }
+  const entry = readStoredJson<StoredItem<string>>('pro__Access-Token', 'record');
+  return typeof entry?.value === 'string' ? entry.value : '';
 }
 
 /**

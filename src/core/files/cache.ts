@@ -40,7 +40,7 @@ const downloading = new Map<string, Promise<Blob>>();
 export const cacheKeyOf = (id: string | number, sizeType: string | number) => `id=${id}&type=${sizeType}`;
 
 function storedMap(): FileCacheMap {
-  const map = readStoredJson<FileCacheMap>(CACHE_KEY);
+  const map = readStoredJson<FileCacheMap>(CACHE_KEY, 'record');
   return map && typeof map === 'object' ? map : {};
 }
 

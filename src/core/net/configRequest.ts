@@ -2,7 +2,7 @@
 // up by named roots and dotted paths over own fields only; they are never run as code.
 import { extendAM } from '../AM';
 import { getExtraJson } from '../am/configNode';
-import { getStore } from '../am/storage';
+import { readStoredJson } from '../am/storage';
 import { AC } from './config';
 import type { CancelResult, ConfigNode, DataQuery, ParamSpec, StoredItem, UserInfo } from '../types';
 
@@ -38,7 +38,7 @@ export function resolvePlaceholder(value: string, roots: PlaceholderRoots): unkn
 }
 
 function storedUser(): UserInfo {
-  const entry = getStore<StoredItem<UserInfo>>('pro__Login_Userinfo');
+  const entry = readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo', 'record');
   if (!entry || entry.value === undefined || entry.value === null) throw new Error('未找到登录用户信息');
   return entry.value;
 }

@@ -24,7 +24,7 @@ const NOTICE_DELAY_MS = 1000;
 const RETURN_DELAY_MS = 500;
 
 function storedToken(): StoredItem | undefined {
-  const item = readStoredJson<StoredItem>(TOKEN_KEY);
+  const item = readStoredJson<StoredItem>(TOKEN_KEY, 'record');
   return item && typeof item === 'object' ? item : undefined;
 }
 
@@ -45,10 +45,18 @@ export function LoginOutDate(): void {
   }, NOTICE_DELAY_MS);
 }
 
+const clearedListeners: (() => void)[] = [];
+
+/** Runs the listener whenever the login is ended (the request layer drops its login headers). */
+export function onLoginCleared(listener: () => void): void {
+  clearedListeners.push(listener);
+}
+
 /** Ends the login: blanks the token (keeping its expiry), clears the history and returns to the login. */
 export function clearLoginStatus(): void {
   const token = storedToken();
   setStore(TOKEN_KEY, token?.expire === undefined ? { value: '' } : { value: '', expire: token.expire });
+  for (const listener of clearedListeners) listener();
   const router = getUiApp()?.views.main?.router;
   router?.clearPreviousHistory();
   const site = getQueryStrings(window.location.href, 'site');
@@ -58,6 +66,14 @@ export function clearLoginStatus(): void {
     const router = getUiApp()?.views.main?.router as unknown as PageRouter | undefined;
     if (router) navigateWhenReady(router, target, { reloadAll: true, clearPreviousHistory: true });
   }, RETURN_DELAY_MS);
+}
+
+export const LOGOUT_TEXT = '退出登录';
+export const LOGOUT_QUESTION = '是否退出当前账号？';
+
+/** The logout asks with the blocking confirm box; declining keeps the login. */
+export function confirmLogout(): void {
+  if (window.confirm(LOGOUT_QUESTION)) clearLoginStatus();
 }
 
 extendAM({ checkLoginStatus, LoginOutDate, setShowLoginOutDate, clearLoginStatus });

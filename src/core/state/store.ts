@@ -3,7 +3,7 @@
 // replaces the slice by a new object with the payload's fields laid over the old ones.
 import { createStore, type Store as StoreObject } from 'framework7/lite';
 import { useStore } from 'framework7-react';
-import { readStoredJson } from '../am/storage';
+import { readStoredJson, type StoredShape } from '../am/storage';
 import { exposeForTests } from '../testHooks';
 import type { DepartRecord, SiteTenant } from '../types';
 
@@ -121,8 +121,8 @@ export function actionName<K extends SliceName>(slice: K): ActionName<K> {
   return `update${slice.charAt(0).toUpperCase()}${slice.slice(1)}` as ActionName<K>;
 }
 
-function storedOr<T>(key: string, fallback: T): T {
-  return readStoredJson<T>(key) ?? fallback;
+function storedOr<T>(key: string, fallback: T, shape: StoredShape): T {
+  return readStoredJson<T>(key, shape) ?? fallback;
 }
 
 /** The initial state; the tenant-and-team slice starts from what storage holds now. */
@@ -154,9 +154,9 @@ export function initialState(): StoreState {
     agreeUserAndPrivacyDoc: { check: false },
     tenantDepart: {
       visible: false,
-      chooseTenantItem: storedOr<Partial<SiteTenant>>('SiteTenant', {}),
-      chooseDepartItem: storedOr<Partial<DepartRecord>>('WKParentId', {}),
-      tenantList: storedOr<SiteTenant[]>('SiteTenantList', []),
+      chooseTenantItem: storedOr<Partial<SiteTenant>>('SiteTenant', {}, 'record'),
+      chooseDepartItem: storedOr<Partial<DepartRecord>>('WKParentId', {}, 'record'),
+      tenantList: storedOr<SiteTenant[]>('SiteTenantList', [], 'list'),
       departList: [],
       industryCmb: {},
       scaleCmb: {},

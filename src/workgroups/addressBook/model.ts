@@ -1,8 +1,9 @@
 // The address book's model: the current team, the folder being shown with the stack above it,
 // its lists and the user's right on it. Screens draw `state` and call the operations.
 import { turnArrToTree } from '../../core/am/lists';
-import { getStore, setStore } from '../../core/am/storage';
+import { readStoredJson, setStore } from '../../core/am/storage';
 import { type HubSubscription, type MessageHub, messageHub } from '../../core/state/hub';
+import { showToast } from '../../core/am/ui';
 import { settings } from '../../core/settings';
 import { updateSlice } from '../../core/state/store';
 import type { DepartRecord, StoredItem, UserInfo } from '../../core/types';
@@ -30,13 +31,24 @@ export interface AddressBookDeps {
   hub: Pick<MessageHub, 'subscribe' | 'unsubscribe' | 'publish'>;
   updateTenantDepart(payload: Record<string, unknown>): void;
   now(): number;
+  /** Shows a failure to the user. */
+  notify(text: string): void;
 }
+
+export const TEAMS_FAILED_TEXT = '团队列表加载失败';
+/** What each list of a folder is called in its failure message. */
+const LIST_FAILED_TEXT: Record<'wk' | 'member' | 'preset', string> = {
+  wk: '下级组织加载失败',
+  member: '成员列表加载失败',
+  preset: '预设成员加载失败',
+};
 
 const defaultDeps: AddressBookDeps = {
   api: addressBookApi,
   hub: messageHub,
   updateTenantDepart: (payload) => void updateSlice('tenantDepart', payload),
   now: () => Date.now(),
+  notify: (text) => showToast(text),
 };
 
 /** A new root folder with the default values. */
@@ -62,12 +74,7 @@ export function initialAddressBookState(): AddressBookState {
 
 /** The current team as stored; a damaged entry counts as none. */
 export function storedTeam(): DepartRecord | undefined {
-  try {
-    const team = getStore<DepartRecord>('WKParentId');
-    return team && typeof team === 'object' ? team : undefined;
-  } catch {
-    return undefined;
-  }
+  return readStoredJson<DepartRecord>('WKParentId', 'record');
 }
 
 export function hasTeam(): boolean {
@@ -75,11 +82,8 @@ export function hasTeam(): boolean {
 }
 
 function storedUser(): UserInfo | undefined {
-  try {
-    return getStore<StoredItem<UserInfo>>('pro__Login_Userinfo')?.value;
-  } catch {
-    return undefined;
-  }
+  const value = readStoredJson<StoredItem<UserInfo>>('pro__Login_Userinfo', 'record')?.value;
+  return value && typeof value === 'object' ? value : undefined;
 }
 
 /** Whether `unitId` is one of the comma-joined ids (a longer id that contains it does not count). */
@@ -187,18 +191,27 @@ export class AddressBookModel {
 
   getWorkingGroupFetch(payload?: { id?: string } | null): void {
     const seq = ++this.seq.teams;
+    const failed = (message?: string) => {
+      if (seq !== this.seq.teams || this.disposed) return;
+      this.set({ isLoading: false });
+      this.deps.notify(message ? `${TEAMS_FAILED_TEXT}:${message}` : TEAMS_FAILED_TEXT);
+    };
     this.deps.api
       .teams()
       .then((reply) => {
         if (seq !== this.seq.teams || this.disposed) return;
-        // An unsuccessful reply is no answer about the teams: the stored team stays.
-        if (!reply?.success) return;
-        const list = Array.isArray(reply.result) ? reply.result : [];
+        // An unsuccessful reply, or one without a list, is no answer about the teams: the
+        // stored team stays. Only a successful empty list means "no team".
+        if (!reply?.success || !Array.isArray(reply.result)) {
+          failed(reply?.message);
+          return;
+        }
+        const list = reply.result;
         const chosen = chooseTeam(list, storedTeam(), payload);
         if (chosen) this.enterTeam(chosen, list);
         else this.leaveAllTeams();
       })
-      .catch(() => {});
+      .catch(() => failed());
   }
 
   private enterTeam(chosen: DepartRecord, list: DepartRecord[]): void {
@@ -272,12 +285,21 @@ export class AddressBookModel {
     if (shown) this.set({ ...patch, isLoading: false });
   }
 
+  /** A list request of the folder failed: the folder keeps what it has, the failure is shown. */
+  private listFailed(folder: DepartFolder, kind: ListKind, seq: number, message?: string): void {
+    if (this.disposed || this.listSeq.get(folder)?.[kind] !== seq) return;
+    if (this.state.currentFolder !== folder) return;
+    this.set({ isLoading: false });
+    const text = LIST_FAILED_TEXT[kind];
+    this.deps.notify(message ? `${text}:${message}` : text);
+  }
+
   getNextDepartment(teamId: string, folder: DepartFolder = this.state.currentFolder): void {
     const seq = this.ask(folder, 'wk');
     this.deps.api
       .subUnits(teamId)
       .then((reply) => {
-        if (!reply?.success) return;
+        if (!reply?.success) return this.listFailed(folder, 'wk', seq, reply?.message);
         const stored = storedTeam();
         const team = stored && stored.id === teamId ? stored : { id: teamId, departName: folder.departName };
         const units = Array.isArray(reply.result) ? reply.result : [];
@@ -286,7 +308,7 @@ export class AddressBookModel {
           return { wkList: f.wkList };
         });
       })
-      .catch(() => {});
+      .catch(() => this.listFailed(folder, 'wk', seq));
   }
 
   getMemberFetch({ orgCode }: { orgCode?: string }, folder: DepartFolder = this.state.currentFolder): void {
@@ -294,13 +316,13 @@ export class AddressBookModel {
     this.deps.api
       .members(orgCode)
       .then((reply) => {
-        if (!reply?.success) return;
+        if (!reply?.success) return this.listFailed(folder, 'member', seq, reply?.message);
         this.land(folder, 'member', seq, (f) => {
           f.memberList = recordsOf(reply);
           return { memberList: f.memberList };
         });
       })
-      .catch(() => {});
+      .catch(() => this.listFailed(folder, 'member', seq));
   }
 
   getPresetsFetch({ departId }: { departId: string }, folder: DepartFolder = this.state.currentFolder): void {
@@ -308,13 +330,13 @@ export class AddressBookModel {
     this.deps.api
       .presets(departId)
       .then((reply) => {
-        if (!reply?.success) return;
+        if (!reply?.success) return this.listFailed(folder, 'preset', seq, reply?.message);
         this.land(folder, 'preset', seq, (f) => {
           f.presetsList = recordsOf(reply);
           return { presetsList: f.presetsList };
         });
       })
-      .catch(() => {});
+      .catch(() => this.listFailed(folder, 'preset', seq));
   }
 
   getMyApplyList(): void {

@@ -1,0 +1,183 @@
+// Helpers of the failure journeys: stored logins, the screens they open, the failure kinds a
+// request can be answered with, and what a user can see when one ends.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import sites from '../../standin/fixtures/sites.json';
+import teams from '../../standin/fixtures/teams.json';
+import users from '../../standin/fixtures/users.json';
+import type { Harness, OpenOptions } from './harness';
+
+// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
+export type W = Window & { __test: Record<string, any>; __f7: any; __sim: any };
+export type Logged = {
+  server: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | null;
+};
+type SiteCode = keyof typeof sites.SITES;
+
+export const DAY7 = 604_800_000;
+export const P = {
+  address: '/json/address-manage.json',
+  site: '/json/site-manage.json',
+  outside: '/json/outside-link-param-manage.json',
+  menu: '/mdq-boot/sys/permission/getMobileMenu',
+  sms: '/mdq-boot/sys/sms',
+  picCode: '/mdq-boot/sys/randomImage/*',
+  login: '/mdq-boot/sys/login',
+  phoneLogin: '/mdq-boot/sys/phoneLogin',
+  teams: '/mdq-boot/sys/sysDepart/queryMyTeams',
+  select: '/mdq-boot/sys/selectDepart',
+  members: '/mdq-boot/sys/user/queryByOrgCode',
+  data: '/mdq-boot/config/dataQuery/query',
+  updateMyInfo: '/mdq-boot/sys/user/updateMyInfo',
+};
+
+/** The ways a request can fail, as control-route scripts (without their path). */
+export const FAILURES = {
+  'status 500': { status: 500 },
+  'a dropped connection': { drop: true },
+  'bad JSON': { body: '{"success": tru', contentType: 'application/json' },
+} as const;
+export const UNSUCCESSFUL = { unsuccessful: { code: 500, message: '服务繁忙' } };
+export type FailureName = keyof typeof FAILURES;
+export const FAILURE_NAMES = Object.keys(FAILURES) as FailureName[];
+
+export const team = (id: string) => {
+  const { members: _m, ...t } = teams.teams.find((x) => x.id === id)!;
+  return t;
+};
+
+/** A site-tenant record as the login joins it. */
+export function joined(tenantId: string, siteCode: SiteCode) {
+  const tenant = users.tenants.find((t) => t.id === tenantId)!;
+  return { ...tenant, ...sites.SITES[siteCode], ID_SITE: `${tenantId}${siteCode}` };
+}
+
+/** Storage as a login of the user leaves it; the first record is current. */
+export async function storedLogin(
+  h: Harness,
+  userId: string,
+  records: ReturnType<typeof joined>[],
+  extra: Record<string, string> = {},
+) {
+  const { token } = (await h.control('token', { userId })) as { token: string };
+  const expire = Date.now() + DAY7;
+  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === userId)!;
+  return {
+    'pro__Access-Token': JSON.stringify({ value: token, expire }),
+    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
+    pro__TENANT_ID: JSON.stringify({ value: records[0]!.id, expire }),
+    SiteTenant: JSON.stringify(records[0]),
+    SiteTenantList: JSON.stringify(records),
+    ...extra,
+  };
+}
+
+/** Page errors of a page from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+export async function goLogin(page: Page, site: string) {
+  await page.evaluate(
+    (s) =>
+      (window as unknown as W).__f7.views.main.router.navigate(`/Login/${s}/`, {
+        reloadAll: true,
+        clearPreviousHistory: true,
+      }),
+    site,
+  );
+}
+
+/** Starts on the site choice, then opens the login route of the site. */
+export async function openLogin(h: Harness, site: string, opts: OpenOptions = {}) {
+  const { page } = await h.open({ path: '/', ...opts });
+  const errors = pageErrors(page);
+  await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
+  await goLogin(page, site);
+  await page.waitForSelector('.page-current[data-name="Login"], .page-current[data-name="Main"]');
+  return { page, errors };
+}
+
+/** The main screen of a stored login (the login route passes straight on). */
+export async function openMain(
+  h: Harness,
+  site: string,
+  storage: Record<string, string>,
+  opts: OpenOptions = {},
+) {
+  const opened = await openLogin(h, site, { storage, ...opts });
+  await opened.page.waitForSelector('.page-current[data-name="Main"]');
+  return opened;
+}
+
+/** The phone's main screen of ZHULAN_MOBILE for u1005, in team d3001, with the address-book tab shown. */
+export async function openAddressBook(h: Harness) {
+  const storage = await storedLogin(
+    h,
+    'u1005',
+    [joined('1001', 'ZHULAN_MOBILE'), joined('2001', 'LEVY_APP'), joined('4001', 'ZHULAN_MOBILE')],
+    { WKParentId: JSON.stringify(team('d3001')) },
+  );
+  const opened = await openMain(h, 'ZHULAN_MOBILE', storage, { device: 'android' });
+  await opened.page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
+  await opened.page.waitForSelector('.page-current .wg-tab :is(.wg-list, .placeholder-no-data)');
+  return opened;
+}
+
+export const tabBar = '.page-current .tab-active .tenant-depart-choose';
+
+/** Waits until no toast is open, so the next message is not mistaken for the last one. */
+export const toastGone = (page: Page) =>
+  page.waitForSelector('.toast.modal-in', { state: 'detached', timeout: 10_000 });
+
+/** The text of the newest toast; waits for one. */
+export async function toast(page: Page): Promise<string> {
+  const el = page.locator('.toast.modal-in .toast-text').last();
+  await el.waitFor({ timeout: 10_000 });
+  return (await el.textContent()) ?? '';
+}
+
+export const requests = async (h: Harness, path: string) =>
+  ((await h.control(`requests?path=${encodeURIComponent(path)}`)) as Logged[]).filter(
+    (r) => r.method !== 'OPTIONS',
+  );
+
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+const SPINNERS = [
+  '.placeholder-loading',
+  '.login-loading',
+  '.site-choose-loading',
+  '.preloader',
+  '.adm-spin-loading',
+  '.adm-dot-loading',
+];
+
+/** Waits (up to 10 s) until no spinner or loading placeholder is visible on the current page. */
+export async function noSpinner(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((selectors) => {
+          const current = document.querySelector('.view-main .page-current');
+          const scope = current ?? document.body;
+          const shown = (el: HTMLElement) => {
+            const r = el.getBoundingClientRect();
+            // The pull-to-refresh spinner waits above the list, out of sight.
+            const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+            return inView && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+          };
+          return selectors.some((s) => [...scope.querySelectorAll<HTMLElement>(s)].some(shown));
+        }, SPINNERS),
+      { timeout: 10_000 },
+    )
+    .toBe(false);
+}
