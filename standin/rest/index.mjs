@@ -10,6 +10,7 @@ import { registerTenantBars } from './tenantBars.mjs';
 import { registerWorkgroups } from './workgroups.mjs';
 import { registerEcho } from './echo.mjs';
 import { registerOutsideLink } from './outsideLink.mjs';
+import { registerDynamics } from './dynamics.mjs';
 
 export const CONTEXT_PATH = '/mdq-boot';
 
@@ -23,6 +24,7 @@ const areas = [
   registerSections,
   registerOutsideLink,
   registerWorkgroups,
+  registerDynamics,
 ];
 
 export function createRestServer(state) {
