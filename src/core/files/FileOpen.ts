@@ -348,6 +348,11 @@ function showImageViewer(
   });
 }
 
+/** Closes the open image viewer, as leaving its page must. */
+function closeImageViewer(): void {
+  openViewer?.close();
+}
+
 async function readTags(blob: Blob): Promise<PictureTags> {
   const ExifReader = await import('exifreader');
   return ExifReader.load(await blob.arrayBuffer()) as unknown as PictureTags;
@@ -459,6 +464,7 @@ export const FileOpen = {
   downFileToPhotoLibrary,
   handleMediaClick,
   showImageViewer,
+  closeImageViewer,
   showOriginPicture,
   handleGetNewFile,
   getFileFun,

@@ -13,6 +13,7 @@ describe('getImg', () => {
       't&k',
       'http://rest/mdq-boot/attachment/commonAttachment/getImg?id=a%202&type=3&token=t%26k',
     ],
+    ['c1', undefined, 'tk', 'http://rest/mdq-boot/attachment/commonAttachment/getImg?id=c1&token=tk'],
   ] as const)('%s, %s, %s', (id, type, token, expected) => {
     AC.ADDRESS_MANAGE = { ...AC.ADDRESS_MANAGE, DefaultSite: 'http://rest' };
     expect(getImg(id, type, token)).toBe(expected);

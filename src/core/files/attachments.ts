@@ -15,14 +15,19 @@ export function storedToken(): string {
 }
 
 /**
- * The picture address of an attachment by id and size type; the token defaults to the stored one.
+ * The picture address of an attachment by id and size type (none: the server's own size, as
+ * topic covers ask); the token defaults to the stored one.
  * It carries the token, so it must not be written to the log as it is.
  */
-export function getImg(id: string | number, sizeType: ImgSizeType, token: string = storedToken()): string {
+export function getImg(
+  id: string | number,
+  sizeType: ImgSizeType | undefined,
+  token: string = storedToken(),
+): string {
   const base = AC.ADDRESS_MANAGE.DefaultSite ?? '';
   const query = [
     `id=${encodeURIComponent(String(id))}`,
-    `type=${encodeURIComponent(String(sizeType))}`,
+    ...(sizeType === undefined ? [] : [`type=${encodeURIComponent(String(sizeType))}`]),
     `token=${encodeURIComponent(token)}`,
   ].join('&');
   return `${base}${GET_IMG_PATH}?${query}`;
