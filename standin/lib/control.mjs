@@ -1,5 +1,6 @@
 // Test-only routes under "/__control/", the same on every stand-in and acting on the shared state.
 import { send } from './reply.mjs';
+import { publishedRecords } from '../rest/publish.mjs';
 import { setUploadFaults } from './uploads.mjs';
 
 function ok(res, extra = {}) {
@@ -40,8 +41,7 @@ const routes = {
     send(res, 200, state.data.uploadLog ?? []);
   },
   'GET /__control/published': (state, _ctx, res) => {
-    const s = state.data.publishStore;
-    send(res, 200, { dynamics: s?.dynamics ?? [], topics: s?.topics ?? [] });
+    send(res, 200, publishedRecords(state));
   },
   'POST /__control/release': (state, ctx, res) => {
     state.setRelease(ctx.body ?? {});

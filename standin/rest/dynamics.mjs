@@ -1,6 +1,7 @@
 // Dynamics and topics (dynamics.json): the type dictionary, the lists, a record by id and the
 // deletes. Deletes change what later requests answer; only the author may delete a dynamic.
 import { fail, ok, page } from '../lib/router.mjs';
+import { findNotice, isNoticeQuery, noticesPage } from './notices.mjs';
 
 const dyn = (state) => state.data.dynamics;
 
@@ -36,8 +37,9 @@ export function registerDynamics(route, { base }) {
   route(
     'GET',
     `${records}/getMyTenantAnnouncement`,
-    ({ query, state }) => {
+    ({ query, state, tenantId }) => {
       const type = String(query.announcementType ?? '');
+      if (isNoticeQuery(query)) return noticesPage(state, query, tenantId);
       return dynamicsPage(
         dyn(state).records.filter(
           (r) => Number(r.announcementStatus) === 2 && (!type || String(r.announcementType) === type),
@@ -69,7 +71,8 @@ export function registerDynamics(route, { base }) {
     'GET',
     `${records}/queryById`,
     ({ query, state }) => {
-      const found = dyn(state).records.find((r) => r.id === String(query.id ?? ''));
+      const id = String(query.id ?? '');
+      const found = dyn(state).records.find((r) => r.id === id) ?? findNotice(state, id);
       return found ? ok(found) : fail('未找到对应数据', 500);
     },
     auth,

@@ -11,7 +11,6 @@ import { registerTenantBars } from './tenantBars.mjs';
 import { registerWorkgroups } from './workgroups.mjs';
 import { registerEcho } from './echo.mjs';
 import { registerOutsideLink } from './outsideLink.mjs';
-import { registerNotices } from './notices.mjs';
 import { registerDataAssets } from './dataAssets.mjs';
 import { registerPublish } from './publish.mjs';
 import { registerDynamics } from './dynamics.mjs';
@@ -28,7 +27,6 @@ const areas = [
   registerSections,
   registerOutsideLink,
   registerWorkgroups,
-  registerNotices,
   registerTeamForms,
   registerDataAssets,
   registerPublish,

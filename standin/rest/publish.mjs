@@ -7,40 +7,13 @@ import { formForLog, parseMultipart, sleep, takeUploadFault } from '../lib/uploa
 
 const STATUS_TEXT = { 500: '服务器内部错误' };
 
+// Published dynamics and topics go into the dynamics' own store, so lists show them afterwards.
+const dynamicsOf = (state) => state.data.dynamics;
+
 function store(state) {
-  state.data.publishStore ??= { nextId: 1, files: {}, dynamics: [], topics: structuredClone(SEED_TOPICS) };
+  state.data.publishStore ??= { nextId: 1, files: {}, added: [] };
   return state.data.publishStore;
 }
-
-const SEED_TOPICS = [
-  {
-    id: 't1',
-    topicName: '征迁进度',
-    synopsis: '',
-    coverId: '',
-    heatLevel: 5,
-    relationTopic: '',
-    tenantId: '1001',
-  },
-  {
-    id: 't2',
-    topicName: '安置房建设',
-    synopsis: '',
-    coverId: '',
-    heatLevel: 3,
-    relationTopic: '',
-    tenantId: '1001',
-  },
-  {
-    id: 't3',
-    topicName: '政策解读',
-    synopsis: '',
-    coverId: '',
-    heatLevel: 1,
-    relationTopic: '',
-    tenantId: '1001',
-  },
-];
 
 /** An uploaded file by attachment id, or undefined. */
 export function uploadedFile(state, id) {
@@ -93,6 +66,13 @@ function usersOf(state, tenantIds, keyword) {
 
 function pageOf(rows, query) {
   return page(rows, query.pageNo, query.pageSize ?? 10);
+}
+
+/** What the client published since the last reset, newest first (for tests). */
+export function publishedRecords(state) {
+  const added = new Set(state.data.publishStore?.added ?? []);
+  const { records, topics } = dynamicsOf(state);
+  return { dynamics: records.filter((r) => added.has(r.id)), topics: topics.filter((t) => added.has(t.id)) };
 }
 
 export function registerPublish(route, { base }) {
@@ -193,9 +173,15 @@ export function registerPublish(route, { base }) {
     `${base}/system/publicityAnnouncementRecords/add`,
     ({ body, userId, state }) => {
       if (!body || typeof body !== 'object') return fail('缺少动态', 400);
-      const s = store(state);
-      const record = { ...body, id: newId(s, 'dyn'), createBy: userId };
-      s.dynamics.unshift(record);
+      const user = state.data.users.users.find((u) => u.id === userId);
+      const record = {
+        ...body,
+        id: newId(store(state), 'dyn'),
+        createBy: userId,
+        createBy_dictText: user?.realname ?? '',
+      };
+      dynamicsOf(state).records.unshift(record);
+      store(state).added.push(record.id);
       return ok(record.id, '添加成功！');
     },
     { auth: true },
@@ -205,22 +191,11 @@ export function registerPublish(route, { base }) {
     'POST',
     `${base}/system/publicityAnnouncementRecords/edit`,
     ({ body, state }) => {
-      const s = store(state);
-      const at = s.dynamics.findIndex((d) => d.id === body?.id);
+      const records = dynamicsOf(state).records;
+      const at = records.findIndex((d) => d.id === body?.id);
       if (at < 0) return fail('未找到对应数据');
-      s.dynamics[at] = { ...s.dynamics[at], ...body };
+      records[at] = { ...records[at], ...body };
       return ok(null, '编辑成功!');
-    },
-    { auth: true },
-  );
-
-  route(
-    'GET',
-    `${base}/system/topicRecords/list`,
-    ({ query, state }) => {
-      const keyword = String(query.keyword ?? '');
-      const rows = store(state).topics.filter((t) => !keyword || t.topicName.includes(keyword));
-      return ok(pageOf(rows, query));
     },
     { auth: true },
   );
@@ -230,10 +205,10 @@ export function registerPublish(route, { base }) {
     `${base}/system/topicRecords/add`,
     ({ body, state }) => {
       if (!body?.topicName) return fail('话题名称不能为空', 400);
-      const s = store(state);
       // heatLevel is kept as it was sent (number or text), as the client's choice shows.
-      const record = { ...body, id: newId(s, 'topic') };
-      s.topics.unshift(record);
+      const record = { ...body, id: newId(store(state), 'topic') };
+      dynamicsOf(state).topics.unshift(record);
+      store(state).added.push(record.id);
       return ok(record.id, '添加成功！');
     },
     { auth: true },
@@ -243,10 +218,10 @@ export function registerPublish(route, { base }) {
     'POST',
     `${base}/system/topicRecords/edit`,
     ({ body, state }) => {
-      const s = store(state);
-      const at = s.topics.findIndex((t) => t.id === body?.id);
+      const topics = dynamicsOf(state).topics;
+      const at = topics.findIndex((t) => t.id === body?.id);
       if (at < 0) return fail('未找到对应数据');
-      s.topics[at] = { ...s.topics[at], ...body };
+      topics[at] = { ...topics[at], ...body };
       return ok(null, '编辑成功!');
     },
     { auth: true },

@@ -83,13 +83,13 @@ describe('a new topic', () => {
 
 describe('editing a topic', () => {
   const topic = {
-    id: 't1',
-    topicName: '征迁进度',
+    id: 't01',
+    topicName: '河道整治',
     synopsis: '旧简介',
     coverId: 'oldcover',
     heatLevel: 0,
-    relationTopic: 't2,t3',
-    relationTopic_dictText: '安置房建设,政策解读',
+    relationTopic: 't02,t03',
+    relationTopic_dictText: '征迁政策,安置房建设',
   };
 
   it('keeps heat 0 and the old cover, shows the related topics and says "编辑成功"', async () => {
@@ -102,10 +102,10 @@ describe('editing a topic', () => {
     await waitToast(page, '编辑成功');
     const [sent] = await requestsTo(h, EDIT);
     expect(sent.body).toMatchObject({
-      id: 't1',
+      id: 't01',
       heatLevel: '0',
       coverId: 'oldcover',
-      relationTopic: 't2,t3',
+      relationTopic: 't02,t03',
     });
   });
 
