@@ -5,11 +5,12 @@ import { AM, getUiApp, OS, readStoredJson, setStore, showToast } from '../core/A
 import { APP_SITE_CODE } from '../core/am/query';
 import { appIcon } from '../core/ui/appIcon';
 import { AC, mergeAppConfig, type SiteMap } from '../core/net/config';
-import '../core/net/configFiles';
+import { CONFIG_FAILED_TEXT } from '../core/net/configFiles';
 import { getDevice } from '../core/device';
 import '../core/net/loginState';
 import { postFetch, updateHeader } from '../core/net/request';
 import { navigateWhenReady } from '../core/ui/navigation';
+import { LoadingError } from '../core/ui/placeholders';
 import { type PageRouter, prefetchRoute } from '../core/ui/router';
 import { settings } from '../core/settings';
 import { getSlice, updateSlice } from '../core/state/store';
@@ -28,6 +29,8 @@ export type LoginType = 0 | 1 | 'register';
 
 interface State {
   loading: boolean;
+  /** The address or site file could not be loaded: the screen offers to try again. */
+  loadFailed: boolean;
   isLogin: boolean;
   loginType: LoginType;
   phone: string;
@@ -65,7 +68,7 @@ const fieldRowStyle: CSSProperties = {
 const fieldInputStyle: CSSProperties = { fontSize: 14 };
 
 export default class Login extends Component<LoginProps, State> {
-  override state: State = { loading: true, isLogin: false, loginType: 1, phone: '' };
+  override state: State = { loading: true, loadFailed: false, isLogin: false, loginType: 1, phone: '' };
 
   private account = createRef<AccountInput>();
   private password = createRef<PasswordInput>();
@@ -140,7 +143,7 @@ export default class Login extends Component<LoginProps, State> {
     const loadSites = () =>
       AM.getSiteFetch(
         ({ SITES }) => this.onACChange(SITES),
-        (e) => console.log('加载site,json文件失败', asJson(e)),
+        (e) => this.onLoadFailed('加载site,json文件失败', e),
       );
     if (AC.ADDRESS_MANAGE.DefaultSite) {
       loadSites();
@@ -148,7 +151,17 @@ export default class Login extends Component<LoginProps, State> {
       return;
     }
     AM.getOutSideLinkParamsFetch();
-    AM.getAddressFetch(loadSites, (e) => console.log('加载address,json文件失败', asJson(e)));
+    AM.getAddressFetch(loadSites, (e) => this.onLoadFailed('加载address,json文件失败', e));
+  };
+
+  private onLoadFailed(label: string, error: unknown) {
+    console.log(label, asJson(error));
+    if (this.mounted) this.setState({ loadFailed: true });
+  }
+
+  handleRetryLoad = () => {
+    this.setState({ loadFailed: false });
+    this.loadJsonProfile();
   };
 
   onACChange = (sites: SiteMap) => {
@@ -491,7 +504,7 @@ export default class Login extends Component<LoginProps, State> {
   }
 
   override render() {
-    const { loading, site } = this.state;
+    const { loading, loadFailed, site } = this.state;
     const resource = AC.ADDRESS_MANAGE.RESOURCESITE ?? '';
     const background: CSSProperties =
       !loading && site?.LOGIN_BG
@@ -503,7 +516,9 @@ export default class Login extends Component<LoginProps, State> {
         : {};
     return (
       <Page name="Login" noNavbar noSwipeback onPageInit={this.handlePageInit} style={background}>
-        {loading ? (
+        {loading && loadFailed ? (
+          <LoadingError errorText={CONFIG_FAILED_TEXT} onRetry={this.handleRetryLoad} />
+        ) : loading ? (
           <div
             className="login-loading"
             style={{

@@ -3,8 +3,9 @@ import { Page } from 'framework7-react';
 import { Component } from 'react';
 import { AM, readStoredJson, setStore } from '../core/AM';
 import { AC, mergeAppConfig } from '../core/net/config';
-import '../core/net/configFiles';
+import { CONFIG_FAILED_TEXT } from '../core/net/configFiles';
 import '../core/net/loginState';
+import { LoadingError } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import type { SiteRecord, SiteTenant, StoredItem } from '../core/types';
 import { TENANT_ID_TTL_MS } from './tenantSwitch';
@@ -16,27 +17,45 @@ export interface SiteChoosePageProps {
 interface State {
   siteList: SiteRecord[];
   loading: boolean;
+  loadFailed: boolean;
 }
 
 const asJson = (e: unknown) => JSON.stringify(e instanceof Error ? e.message : e);
 
 /** The list of platform sites to choose from; loads the configuration files at each visit. */
 export default class SiteChoosePage extends Component<SiteChoosePageProps, State> {
-  override state: State = { siteList: [], loading: true };
+  override state: State = { siteList: [], loading: true, loadFailed: false };
 
   private mounted = false;
 
   override componentDidMount() {
     this.mounted = true;
-    AM.getAddressFetch(() => {
-      AM.getSiteFetch(
-        ({ siteList }) => {
-          if (this.mounted) this.setState({ siteList, loading: false });
-        },
-        (e) => console.log('加载site,json文件失败', asJson(e)),
-      );
-    });
+    this.loadFiles();
   }
+
+  private loadFiles() {
+    AM.getAddressFetch(
+      () => {
+        AM.getSiteFetch(
+          ({ siteList }) => {
+            if (this.mounted) this.setState({ siteList, loading: false });
+          },
+          (e) => this.onLoadFailed('加载site,json文件失败', e),
+        );
+      },
+      (e) => this.onLoadFailed('加载address,json文件失败', e),
+    );
+  }
+
+  private onLoadFailed(label: string, error: unknown) {
+    console.log(label, asJson(error));
+    if (this.mounted) this.setState({ loadFailed: true });
+  }
+
+  handleRetryLoad = () => {
+    this.setState({ loadFailed: false });
+    this.loadFiles();
+  };
 
   override componentWillUnmount() {
     this.mounted = false;
@@ -151,7 +170,9 @@ export default class SiteChoosePage extends Component<SiteChoosePageProps, State
   override render() {
     return (
       <Page name="SiteChoosePage" noNavbar style={{ background: '#fff' }}>
-        {this.state.loading ? (
+        {this.state.loading && this.state.loadFailed ? (
+          <LoadingError errorText={CONFIG_FAILED_TEXT} onRetry={this.handleRetryLoad} />
+        ) : this.state.loading ? (
           <div
             className="site-choose-loading flexBothCenter"
             style={{ height: '100%', fontSize: 16, color: '#666' }}

@@ -4,7 +4,20 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
-import { goLogin, joined, openMain, storedLogin, stored, tabBar } from './faultsHelpers';
+import {
+  FAILURES,
+  type FailureName,
+  goLogin,
+  joined,
+  noSpinner,
+  openMain,
+  P,
+  pageErrors,
+  storedLogin,
+  stored,
+  tabBar,
+  type W,
+} from './faultsHelpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -62,5 +75,48 @@ describe('a damaged storage entry counts as absent wherever it is read', () => {
     // The team list decides the team: the first one, stored whole again.
     await expect.poll(async () => (await stored(page, 'WKParentId'))?.id).toBe('d3001');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('a configuration file that fails at start', () => {
+  const FILE_CASES: [string, string, Record<string, unknown>][] = [
+    ...(Object.keys(FAILURES) as FailureName[]).flatMap(
+      (name): [string, string, Record<string, unknown>][] => [
+        [`the address file: ${name}`, P.address, FAILURES[name]],
+        [`the site file: ${name}`, P.site, FAILURES[name]],
+      ],
+    ),
+    ['the address file: JSON of another shape', P.address, { body: [1, 2], contentType: 'application/json' }],
+    ['the site file: JSON of another shape', P.site, { body: { SITES: 5 }, contentType: 'application/json' }],
+  ];
+  it.each(FILE_CASES)(
+    '%s shows the error placeholder, and a tap loads again',
+    async (_name, path, failure) => {
+      await h.control('script', { server: 'resource', path, ...failure });
+      const { page } = await h.open({ path: '/', waitForApp: false });
+      const errors = pageErrors(page);
+      await page.waitForSelector('.page-current .placeholder-loading-error', { timeout: 15_000 });
+      expect(await page.textContent('.page-current .placeholder-loading-error')).toContain('配置加载失败');
+      await noSpinner(page);
+      await page.click('.page-current .placeholder-retry');
+      // A success carries on as a normal start: "/" without a site code leads to the site choice.
+      await page.waitForSelector('.page-current[data-name="SiteChoosePage"] .site-choose-card');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('the site choice offers the same again when its own load fails', async () => {
+    const { page } = await h.open({ path: '/' });
+    await page.waitForSelector('.page-current[data-name="SiteChoosePage"] .site-choose-card');
+    await h.control('script', { server: 'resource', path: P.site, status: 500 });
+    await page.evaluate(() =>
+      (window as unknown as W).__f7.views.main.router.navigate('/site-choose-page/', {
+        reloadCurrent: true,
+        ignoreCache: true,
+      }),
+    );
+    await page.waitForSelector('.page-current[data-name="SiteChoosePage"] .placeholder-retry');
+    await page.click('.page-current .placeholder-retry');
+    await page.waitForSelector('.page-current[data-name="SiteChoosePage"] .site-choose-card');
   });
 });

@@ -14,6 +14,9 @@ export interface SiteFetchResult {
 
 type Failure = (error: unknown) => void;
 
+/** What the first screens show when the address or site file cannot be loaded. */
+export const CONFIG_FAILED_TEXT = '配置加载失败，请检查网络后重试';
+
 declare module '../AM' {
   interface AMExtensions {
     getAddressFetch(success?: () => void, failure?: Failure): void;

@@ -37,6 +37,12 @@ describe('LoadingError', () => {
     const d = doc(renderToStaticMarkup(<LoadingError />));
     expect(d.querySelector('.adm-error-block')).not.toBeNull();
     expect(d.querySelector('.adm-error-block-content')?.textContent ?? '').toBe('');
+    expect(d.querySelector('.placeholder-retry')).toBeNull();
+  });
+
+  it('offers a retry button only when asked to', () => {
+    const d = doc(renderToStaticMarkup(<LoadingError errorText="x" onRetry={() => {}} />));
+    expect(d.querySelector('.placeholder-retry')?.textContent).toBe('重新加载');
   });
 });
 
