@@ -1,6 +1,7 @@
 // The main screen: the tabs of the current platform's menu, the built-in tabs on the phone,
 // the profile check, the deep link and the push-notice listener.
 import './main/main.css';
+import { Button } from 'antd-mobile';
 import { Link, Page, Tabs, Toolbar } from 'framework7-react';
 import { Component, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import SvgIcon from '../core/ui/SvgIcon';
@@ -10,7 +11,8 @@ import { AC } from '../core/net/config';
 import { CM } from '../core/CM';
 import { getDevice } from '../core/device';
 import { type HubSubscription, messageHub } from '../core/state/hub';
-import { Loading, LoadingError } from '../core/ui/placeholders';
+import { Loading, LoadingError, NoData } from '../core/ui/placeholders';
+import { confirmLogout, LOGOUT_TEXT } from '../core/net/loginState';
 import { getFetch, postFetch } from '../core/net/request';
 import { type PageRouter, resolveStartRoutes } from '../core/ui/router';
 import { updateSlice } from '../core/state/store';
@@ -36,6 +38,8 @@ interface State {
   errText: string;
   /** Each menu reply creates the tab screens anew. */
   generation: number;
+  /** The last menu reply left no tab at all: the screen offers the tenant bar and the logout. */
+  menuEmpty: boolean;
   profileVisible: boolean;
   ProfileDialog?: ComponentType<ProfileDialogProps>;
 }
@@ -58,6 +62,7 @@ export default class Main extends Component<MainProps, State> {
     pageType: 'loading',
     errText: '',
     generation: 0,
+    menuEmpty: false,
     profileVisible: false,
   };
 
@@ -147,6 +152,7 @@ export default class Main extends Component<MainProps, State> {
         menuList,
         activeTabIndex: resetActive ? 0 : s.activeTabIndex,
         generation: s.generation + 1,
+        menuEmpty: menuList.length === 0,
       }),
       () => {
         this.showActiveTab();
@@ -183,7 +189,7 @@ export default class Main extends Component<MainProps, State> {
   };
 
   handleTenantClick = () => {
-    this.setState({ menuList: [] }, () => {
+    this.setState({ menuList: [], menuEmpty: false }, () => {
       this.onFetchMenuData();
       messageHub.publish('refreshDataAssetType');
       messageHub.publish('refreshDynamicData');
@@ -311,6 +317,33 @@ export default class Main extends Component<MainProps, State> {
           />
           <LoadingError errorText={errText} />
         </div>
+      );
+    }
+    if (pageType === BOTTOM_TAB && this.state.menuEmpty) {
+      const list = readStoredJson<SiteTenant[]>('SiteTenantList', 'list');
+      return (
+        <>
+          <Toolbar id="main-toolbar" tabbar scrollable bottom style={TOOLBAR_STYLE} />
+          <div className="page-content main-empty">
+            <TenantChoose
+              chooseData={list ?? []}
+              onTenantClick={this.handleTenantClick}
+              pageRouter={this.props.pageRouter}
+            />
+            <NoData />
+            <div className="main-empty-exit">
+              <Button
+                className="main-logout"
+                color="danger"
+                fill="outline"
+                style={{ width: 200 }}
+                onClick={confirmLogout}
+              >
+                {LOGOUT_TEXT}
+              </Button>
+            </div>
+          </div>
+        </>
       );
     }
     if (pageType === BOTTOM_TAB) {

@@ -120,3 +120,44 @@ describe('a configuration file that fails at start', () => {
     await page.waitForSelector('.page-current[data-name="SiteChoosePage"] .site-choose-card');
   });
 });
+
+describe('a tenant whose menu is empty, on a site without built-in tabs', () => {
+  it('shows the empty placeholder with the site-tenant bar to switch back, and the logout', async () => {
+    const records = [
+      joined('1001', 'ZHULAN_MOBILE'),
+      joined('2001', 'LEVY_APP'),
+      joined('4001', 'RIVER_MOBILE'),
+    ];
+    const { page, errors } = await openMain(h, 'ZHULAN_MOBILE', await storedLogin(h, 'u1005', records), {
+      device: 'android',
+    });
+    await page.waitForSelector('#main-toolbar .main-tab-link');
+    await page.click('.page-current .tab-active .tenant-choose-lines');
+    await page.click('.page-current .tab-active .tenant-choose-row[data-id-site="2001LEVY_APP"]');
+    await page.waitForSelector('.page-current .main-empty .placeholder-no-data');
+    expect(await page.textContent('.page-current .main-empty .tenant-bar-subtitle')).toBe('汀澜征迁指挥部');
+    expect(await page.isVisible('.page-current .main-empty .main-logout')).toBe(true);
+    await page.screenshot({ path: '/tmp/faults-empty-menu.png' });
+
+    // The bar switches back, and the tabs return.
+    await page.click('.page-current .main-empty .tenant-choose-lines');
+    await page.click('.page-current .main-empty .tenant-choose-row[data-id-site="1001ZHULAN_MOBILE"]');
+    await page.waitForSelector('#main-toolbar .main-tab-link:has-text("通讯录")');
+    expect(await page.locator('.page-current .main-empty').count()).toBe(0);
+
+    // Or the logout leaves, after its question.
+    await page.click('.page-current .tab-active .tenant-choose-lines');
+    await page.click('.page-current .tab-active .tenant-choose-row[data-id-site="2001LEVY_APP"]');
+    await page.waitForSelector('.page-current .main-empty .main-logout');
+    const asked: string[] = [];
+    page.on('dialog', (d) => {
+      asked.push(d.message());
+      void d.accept();
+    });
+    await page.click('.page-current .main-empty .main-logout');
+    await page.waitForSelector('.page-current[data-name="Login"] .login-form');
+    expect(asked).toEqual(['是否退出当前账号？']);
+    expect((await stored(page, 'pro__Access-Token')).value).toBe('');
+    expect(errors).toEqual([]);
+  });
+});

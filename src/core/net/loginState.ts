@@ -60,6 +60,14 @@ export function clearLoginStatus(): void {
   }, RETURN_DELAY_MS);
 }
 
+export const LOGOUT_TEXT = '退出登录';
+export const LOGOUT_QUESTION = '是否退出当前账号？';
+
+/** The logout asks with the blocking confirm box; declining keeps the login. */
+export function confirmLogout(): void {
+  if (window.confirm(LOGOUT_QUESTION)) clearLoginStatus();
+}
+
 extendAM({ checkLoginStatus, LoginOutDate, setShowLoginOutDate, clearLoginStatus });
 
 exposeForTests('AM', AM);
