@@ -10,12 +10,15 @@ import {
   goLogin,
   joined,
   noSpinner,
+  openAddressBook,
   openMain,
   P,
   pageErrors,
   storedLogin,
   stored,
   tabBar,
+  toast,
+  UNSUCCESSFUL,
   type W,
 } from './faultsHelpers';
 
@@ -29,6 +32,12 @@ afterAll(async () => {
 beforeEach(async () => {
   await h.control('reset', {});
 });
+
+/** Every failure kind of a request, the unsuccessful reply included. */
+const KINDS = [
+  ...(Object.keys(FAILURES) as FailureName[]).map((name) => [name, FAILURES[name]] as const),
+  ['an unsuccessful reply', UNSUCCESSFUL] as const,
+];
 
 describe('a damaged storage entry counts as absent wherever it is read', () => {
   const webMain = async (key: string, text: string) => {
@@ -158,6 +167,25 @@ describe('a tenant whose menu is empty, on a site without built-in tabs', () => 
     await page.waitForSelector('.page-current[data-name="Login"] .login-form');
     expect(asked).toEqual(['是否退出当前账号？']);
     expect((await stored(page, 'pro__Access-Token')).value).toBe('');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the team list failing on a pull in the address book', () => {
+  it.each([
+    ...KINDS,
+    [
+      'a successful reply with a null result',
+      { body: { success: true, code: 200, message: '', result: null } },
+    ],
+  ] as const)('%s: the loading ends, the failure shows, the stored team stays', async (_name, failure) => {
+    const { page, errors } = await openAddressBook(h);
+    await h.control('script', { path: P.teams, ...failure });
+    await page.evaluate(() => (window as unknown as W).__test.hub.publish('refreshWorkingGroup'));
+    expect(await toast(page)).toContain('团队列表加载失败');
+    await noSpinner(page);
+    expect((await stored(page, 'WKParentId')).id).toBe('d3001');
+    expect(await page.locator('.page-current .tab-active .wg-guide').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -59,6 +59,7 @@ const ORPHAN: DepartRecord = {
 let api: ReturnType<typeof fakeApi>;
 let hub: ReturnType<typeof createMessageHub>;
 let tenant: Record<string, unknown>[];
+let notices: string[];
 
 function model() {
   const m = new AddressBookModel(() => {}, {
@@ -66,6 +67,7 @@ function model() {
     hub,
     updateTenantDepart: (p) => tenant.push(p),
     now: () => 1000,
+    notify: (text) => notices.push(text),
   });
   m.mount();
   return m;
@@ -98,6 +100,7 @@ beforeEach(() => {
   api = fakeApi();
   hub = createMessageHub();
   tenant = [];
+  notices = [];
 });
 
 describe('the current team', () => {
@@ -165,9 +168,16 @@ describe('the current team', () => {
     [
       'an unsuccessful reply',
       (c: Call) => c.resolve({ success: false, code: 500, message: 'x', result: null }),
+      '团队列表加载失败:x',
     ],
-    ['a rejected request', (c: Call) => c.reject(new Error('timeout promise'))],
-  ])('%s keeps the stored team and the loading view', async (_, answer) => {
+    ['a rejected request', (c: Call) => c.reject(new Error('timeout promise')), '团队列表加载失败'],
+    ['a successful reply with a null result', (c: Call) => c.resolve(ok(null)), '团队列表加载失败'],
+    [
+      'a successful reply with a record for a list',
+      (c: Call) => c.resolve(ok({ id: 't9' })),
+      '团队列表加载失败',
+    ],
+  ])('%s keeps the stored team, ends the loading view and says so', async (_, answer, text) => {
     localStorage.setItem('WKParentId', JSON.stringify(T1));
     const m = model();
     answer(api.of('teams')[0]);
@@ -175,7 +185,8 @@ describe('the current team', () => {
     expect(JSON.parse(localStorage.getItem('WKParentId')!).id).toBe('t1');
     expect(tenant).toEqual([]);
     expect(api.calls.map((c) => c.name)).toEqual(['dictionary', 'teams']);
-    expect(m.state.isLoading).toBe(true);
+    expect(m.state.isLoading).toBe(false);
+    expect(notices).toEqual([text]);
   });
 
   it('applies only the reply of the latest team-list request', async () => {

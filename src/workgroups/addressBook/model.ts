@@ -3,6 +3,7 @@
 import { turnArrToTree } from '../../core/am/lists';
 import { readStoredJson, setStore } from '../../core/am/storage';
 import { type HubSubscription, type MessageHub, messageHub } from '../../core/state/hub';
+import { showToast } from '../../core/am/ui';
 import { settings } from '../../core/settings';
 import { updateSlice } from '../../core/state/store';
 import type { DepartRecord, StoredItem, UserInfo } from '../../core/types';
@@ -30,13 +31,24 @@ export interface AddressBookDeps {
   hub: Pick<MessageHub, 'subscribe' | 'unsubscribe' | 'publish'>;
   updateTenantDepart(payload: Record<string, unknown>): void;
   now(): number;
+  /** Shows a failure to the user. */
+  notify(text: string): void;
 }
+
+export const TEAMS_FAILED_TEXT = '团队列表加载失败';
+/** What each list of a folder is called in its failure message. */
+const LIST_FAILED_TEXT: Record<'wk' | 'member' | 'preset', string> = {
+  wk: '下级组织加载失败',
+  member: '成员列表加载失败',
+  preset: '预设成员加载失败',
+};
 
 const defaultDeps: AddressBookDeps = {
   api: addressBookApi,
   hub: messageHub,
   updateTenantDepart: (payload) => void updateSlice('tenantDepart', payload),
   now: () => Date.now(),
+  notify: (text) => showToast(text),
 };
 
 /** A new root folder with the default values. */
@@ -179,18 +191,27 @@ export class AddressBookModel {
 
   getWorkingGroupFetch(payload?: { id?: string } | null): void {
     const seq = ++this.seq.teams;
+    const failed = (message?: string) => {
+      if (seq !== this.seq.teams || this.disposed) return;
+      this.set({ isLoading: false });
+      this.deps.notify(message ? `${TEAMS_FAILED_TEXT}:${message}` : TEAMS_FAILED_TEXT);
+    };
     this.deps.api
       .teams()
       .then((reply) => {
         if (seq !== this.seq.teams || this.disposed) return;
-        // An unsuccessful reply is no answer about the teams: the stored team stays.
-        if (!reply?.success) return;
-        const list = Array.isArray(reply.result) ? reply.result : [];
+        // An unsuccessful reply, or one without a list, is no answer about the teams: the
+        // stored team stays. Only a successful empty list means "no team".
+        if (!reply?.success || !Array.isArray(reply.result)) {
+          failed(reply?.message);
+          return;
+        }
+        const list = reply.result;
         const chosen = chooseTeam(list, storedTeam(), payload);
         if (chosen) this.enterTeam(chosen, list);
         else this.leaveAllTeams();
       })
-      .catch(() => {});
+      .catch(() => failed());
   }
 
   private enterTeam(chosen: DepartRecord, list: DepartRecord[]): void {
@@ -264,12 +285,21 @@ export class AddressBookModel {
     if (shown) this.set({ ...patch, isLoading: false });
   }
 
+  /** A list request of the folder failed: the folder keeps what it has, the failure is shown. */
+  private listFailed(folder: DepartFolder, kind: ListKind, seq: number, message?: string): void {
+    if (this.disposed || this.listSeq.get(folder)?.[kind] !== seq) return;
+    if (this.state.currentFolder !== folder) return;
+    this.set({ isLoading: false });
+    const text = LIST_FAILED_TEXT[kind];
+    this.deps.notify(message ? `${text}:${message}` : text);
+  }
+
   getNextDepartment(teamId: string, folder: DepartFolder = this.state.currentFolder): void {
     const seq = this.ask(folder, 'wk');
     this.deps.api
       .subUnits(teamId)
       .then((reply) => {
-        if (!reply?.success) return;
+        if (!reply?.success) return this.listFailed(folder, 'wk', seq, reply?.message);
         const stored = storedTeam();
         const team = stored && stored.id === teamId ? stored : { id: teamId, departName: folder.departName };
         const units = Array.isArray(reply.result) ? reply.result : [];
@@ -278,7 +308,7 @@ export class AddressBookModel {
           return { wkList: f.wkList };
         });
       })
-      .catch(() => {});
+      .catch(() => this.listFailed(folder, 'wk', seq));
   }
 
   getMemberFetch({ orgCode }: { orgCode?: string }, folder: DepartFolder = this.state.currentFolder): void {
@@ -286,13 +316,13 @@ export class AddressBookModel {
     this.deps.api
       .members(orgCode)
       .then((reply) => {
-        if (!reply?.success) return;
+        if (!reply?.success) return this.listFailed(folder, 'member', seq, reply?.message);
         this.land(folder, 'member', seq, (f) => {
           f.memberList = recordsOf(reply);
           return { memberList: f.memberList };
         });
       })
-      .catch(() => {});
+      .catch(() => this.listFailed(folder, 'member', seq));
   }
 
   getPresetsFetch({ departId }: { departId: string }, folder: DepartFolder = this.state.currentFolder): void {
@@ -300,13 +330,13 @@ export class AddressBookModel {
     this.deps.api
       .presets(departId)
       .then((reply) => {
-        if (!reply?.success) return;
+        if (!reply?.success) return this.listFailed(folder, 'preset', seq, reply?.message);
         this.land(folder, 'preset', seq, (f) => {
           f.presetsList = recordsOf(reply);
           return { presetsList: f.presetsList };
         });
       })
-      .catch(() => {});
+      .catch(() => this.listFailed(folder, 'preset', seq));
   }
 
   getMyApplyList(): void {
