@@ -11,6 +11,7 @@ import {
   joined,
   noSpinner,
   openAddressBook,
+  openLogin,
   openMain,
   P,
   pageErrors,
@@ -186,6 +187,22 @@ describe('the team list failing on a pull in the address book', () => {
     await noSpinner(page);
     expect((await stored(page, 'WKParentId')).id).toBe('d3001');
     expect(await page.locator('.page-current .tab-active .wg-guide').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a failing picture code', () => {
+  it.each(KINDS)('%s: the box keeps its size, says so, and a tap asks again', async (_name, failure) => {
+    await h.control('script', { path: P.picCode, ...failure });
+    const { page, errors } = await openLogin(h, 'RIVER_MOBILE');
+    await page.click('.page-current .login-mode-link');
+    await page.waitForSelector('.page-current .pic-code-failed');
+    const box = (await page.locator('.page-current .pic-code-box').boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(30);
+    expect(box.width).toBeGreaterThan(100);
+    await page.click('.page-current .pic-code-box');
+    await page.waitForSelector('.page-current .pic-code-img');
+    expect(await page.locator('.page-current .pic-code-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -13,7 +13,11 @@ interface State {
   imgSrc: string;
   /** Key of the picture asked for last. */
   checkKey: string;
+  /** The last picture could not be had: the box says so and stays tappable. */
+  failed: boolean;
 }
+
+export const PIC_FAILED_TEXT = '验证码加载失败，点击重试';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -22,7 +26,7 @@ export class PicCodeInput extends Component<PicCodeInputProps, State> {
   value: string;
   /** Key of the picture on the screen: the login sends this one. */
   checkKey = '';
-  override state: State = { imgSrc: '', checkKey: '' };
+  override state: State = { imgSrc: '', checkKey: '', failed: false };
   private mounted = false;
 
   constructor(props: PicCodeInputProps) {
@@ -45,15 +49,24 @@ export class PicCodeInput extends Component<PicCodeInputProps, State> {
     getFetch<ServerReply<string>>(`${AC.ADDRESS_MANAGE.RandomTicketFetchAddress ?? ''}${key}`).then(
       (reply) => {
         if (!this.mounted) return;
-        if (reply?.success) {
-          this.setState({ imgSrc: String(reply.result ?? '') });
+        if (reply?.success && reply.result) {
+          this.setState({ imgSrc: String(reply.result), failed: false });
           this.checkKey = key;
-        } else showToast(`错误信息${reply?.message ?? ''}`);
+        } else {
+          this.setState({ failed: true });
+          showToast(`错误信息${reply?.message ?? ''}`);
+        }
       },
       (error: unknown) => {
-        if (this.mounted) showToast(`错误信息：${errorText(error)}`);
+        if (!this.mounted) return;
+        this.setState({ failed: true });
+        showToast(`错误信息：${errorText(error)}`);
       },
     );
+  };
+
+  handleImgError = () => {
+    if (this.mounted) this.setState({ failed: true });
   };
 
   handleChange = (e: ChangeEvent<HTMLInputElement>) => {
@@ -89,17 +102,25 @@ export class PicCodeInput extends Component<PicCodeInputProps, State> {
           onKeyDown={(e) => e.key === 'Enter' && this.getPicCode()}
           style={{
             width: '50%',
+            // The box keeps its size without a picture, so it can always be tapped for a new one.
+            height: 40,
+            flex: 'none',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
             cursor: 'pointer',
           }}
         >
-          {this.state.imgSrc ? (
+          {this.state.failed ? (
+            <span className="pic-code-failed" style={{ fontSize: 12, color: '#999', textAlign: 'right' }}>
+              {PIC_FAILED_TEXT}
+            </span>
+          ) : this.state.imgSrc ? (
             <img
               className="pic-code-img"
               src={this.state.imgSrc}
               alt="验证码"
+              onError={this.handleImgError}
               style={{ width: '100%', maxHeight: 40 }}
             />
           ) : null}
