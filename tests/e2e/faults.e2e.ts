@@ -15,6 +15,7 @@ import {
   openMain,
   P,
   pageErrors,
+  requests,
   storedLogin,
   stored,
   tabBar,
@@ -204,5 +205,55 @@ describe('a failing picture code', () => {
     await page.waitForSelector('.page-current .pic-code-img');
     expect(await page.locator('.page-current .pic-code-failed').count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('after the stored login is cleared', () => {
+  const loginHeaders = async (page: Page) => {
+    await page.waitForSelector('.page-current .login-form');
+    await h.control('clear-requests', {});
+    await page.fill('.page-current .account-input input', '13800000001');
+    await page.click('.page-current .sms-send');
+    await expect.poll(async () => (await requests(h, P.sms)).length).toBe(1);
+    await page.click('.page-current .login-mode-link');
+    await expect.poll(async () => (await requests(h, '/mdq-boot/sys/randomImage/*')).length).toBe(1);
+    const sent = [...(await requests(h, P.sms)), ...(await requests(h, '/mdq-boot/sys/randomImage/*'))];
+    return sent.map((r) => [r.headers['x-access-token'] ?? '', r.headers['tenant-id'] ?? '']);
+  };
+
+  it.each([
+    ['a logout', (page: Page) => page.evaluate(() => (window as unknown as W).__test.AM.clearLoginStatus())],
+    [
+      'a login expiry',
+      async (page: Page) => {
+        page.on('dialog', (d) => void d.accept());
+        await h.control('script', { path: '/mdq-boot/health', status: 401 });
+        await page.evaluate(() =>
+          (window as unknown as W).__test.request.getFetch('/mdq-boot/health').catch(() => null),
+        );
+      },
+    ],
+  ])('%s: no request of the login screen carries the old token or tenant', async (_name, end) => {
+    const { page } = await openMain(
+      h,
+      'ZHULAN_MOBILE',
+      await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')]),
+    );
+    await end(page);
+    // The page address names no site: the way back leads through the site choice.
+    await page.waitForSelector('.page-current[data-name="SiteChoosePage"]', { timeout: 10_000 });
+    await goLogin(page, 'ZHULAN_MOBILE');
+    expect(await loginHeaders(page)).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    // A reload keeps it so: the blanked token takes its tenant with it.
+    await page.reload();
+    await page.waitForSelector('.view-main .page');
+    await goLogin(page, 'ZHULAN_MOBILE');
+    expect(await loginHeaders(page)).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
   });
 });

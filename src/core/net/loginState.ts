@@ -45,10 +45,18 @@ export function LoginOutDate(): void {
   }, NOTICE_DELAY_MS);
 }
 
+const clearedListeners: (() => void)[] = [];
+
+/** Runs the listener whenever the login is ended (the request layer drops its login headers). */
+export function onLoginCleared(listener: () => void): void {
+  clearedListeners.push(listener);
+}
+
 /** Ends the login: blanks the token (keeping its expiry), clears the history and returns to the login. */
 export function clearLoginStatus(): void {
   const token = storedToken();
   setStore(TOKEN_KEY, token?.expire === undefined ? { value: '' } : { value: '', expire: token.expire });
+  for (const listener of clearedListeners) listener();
   const router = getUiApp()?.views.main?.router;
   router?.clearPreviousHistory();
   const site = getQueryStrings(window.location.href, 'site');

@@ -4,7 +4,7 @@
 import { readStoredJson } from '../AM';
 import { AC } from './config';
 import { redactForLog } from './logRedact';
-import { LoginOutDate } from './loginState';
+import { LoginOutDate, onLoginCleared } from './loginState';
 import { exposeForTests } from '../testHooks';
 import type { ServerReply, StoredItem } from '../types';
 
@@ -36,13 +36,21 @@ function storedValue(key: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-// Built once at load; afterwards only updateHeader changes it.
+// Built once at load; afterwards updateHeader changes it, and the end of a login blanks both
+// login headers, so the login screen's requests never carry the last user's token or tenant.
+const storedTokenValue = storedValue('pro__Access-Token');
 const defaultHeader: Record<string, string> = {
   Accept: 'application/json',
   'Content-Type': 'application/json',
-  [TOKEN_HEADER]: storedValue('pro__Access-Token'),
-  [TENANT_HEADER]: storedValue('pro__TENANT_ID'),
+  [TOKEN_HEADER]: storedTokenValue,
+  // A logged-out token leaves its tenant behind in storage: that tenant is no login either.
+  [TENANT_HEADER]: storedTokenValue ? storedValue('pro__TENANT_ID') : '',
 };
+
+onLoginCleared(() => {
+  defaultHeader[TOKEN_HEADER] = '';
+  defaultHeader[TENANT_HEADER] = '';
+});
 
 /** Sets one default header for later requests; an empty name or value changes nothing. */
 export function updateHeader(name: string, value: string): string | undefined {
