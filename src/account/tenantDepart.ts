@@ -1,5 +1,7 @@
 // The switches of the tenant-and-team bar: the platform (site-tenant record) and the current team.
+import { ignoreWhileRunning } from '../core/am/actionGuard';
 import { setStore } from '../core/am/storage';
+import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
 import { messageHub } from '../core/state/hub';
 import { postFetch } from '../core/net/request';
@@ -21,11 +23,15 @@ export function changeTenant(record: SiteTenant): void {
   messageHub.publish('refreshWorkingGroup');
 }
 
-/**
- * Makes the team current on the server, then here. An unsuccessful reply or a failed request
- * changes nothing and shows nothing. Resolves true when the switch took place.
- */
-export function changeDepart(team: DepartRecord): Promise<boolean> {
+export const SWITCH_DEPART_FAILED_TEXT = '切换团队失败';
+
+function switchFailed(cause: unknown, reply?: ServerReply | null): false {
+  console.log(SWITCH_DEPART_FAILED_TEXT, cause);
+  showToast(reply?.message ? `${SWITCH_DEPART_FAILED_TEXT}:${reply.message}` : SWITCH_DEPART_FAILED_TEXT);
+  return false;
+}
+
+function sendChangeDepart(team: DepartRecord): Promise<boolean> {
   let sent: Promise<ServerReply<{ userInfo?: UserInfo } | null>>;
   try {
     sent = postFetch(
@@ -34,12 +40,11 @@ export function changeDepart(team: DepartRecord): Promise<boolean> {
       { method: 'PUT' },
     );
   } catch (error) {
-    console.log('切换团队失败', error);
-    return Promise.resolve(false);
+    return Promise.resolve(switchFailed(error));
   }
   return sent.then(
     (reply) => {
-      if (!reply?.success) return false;
+      if (!reply?.success) return switchFailed(reply, reply);
       const userInfo = reply.result?.userInfo;
       // A reply without the user record must not blank the stored one.
       if (userInfo && typeof userInfo === 'object') {
@@ -53,11 +58,19 @@ export function changeDepart(team: DepartRecord): Promise<boolean> {
       messageHub.publish('refreshOtherData', team);
       return true;
     },
-    (error: unknown) => {
-      console.log('切换团队失败', error);
-      return false;
-    },
+    (error: unknown) => switchFailed(error),
   );
+}
+
+// One switch at a time: a second confirm tap while the first request runs sends nothing.
+const guardedChangeDepart = ignoreWhileRunning(sendChangeDepart);
+
+/**
+ * Makes the team current on the server, then here. An unsuccessful reply or a failed request
+ * changes nothing and shows the failure. Resolves true when the switch took place.
+ */
+export async function changeDepart(team: DepartRecord): Promise<boolean> {
+  return (await guardedChangeDepart(team)) ?? false;
 }
 
 export function refreshWorkingGroup(): void {

@@ -257,3 +257,28 @@ describe('after the stored login is cleared', () => {
     ]);
   });
 });
+
+describe('a failing team switch', () => {
+  it.each(KINDS)('%s of "selectDepart": the failure shows and the team stays', async (_name, failure) => {
+    const { page, errors } = await openAddressBook(h);
+    await h.control('script', { path: P.select, ...failure });
+    await page.click(`${tabBar} .tenant-depart-lines`);
+    await page.click(`${tabBar} .tenant-depart-row[data-id="d3002"]`);
+    await page.click('.adm-dialog .adm-dialog-button:has-text("确定")');
+    expect(await toast(page)).toContain('切换团队失败');
+    expect((await stored(page, 'WKParentId')).id).toBe('d3001');
+    expect(await page.textContent(`${tabBar} .tenant-depart-team`)).toBe('汀澜一号征迁小组');
+    expect(errors).toEqual([]);
+  });
+
+  it.each(KINDS)('%s of the member list after a switch: the failure shows', async (_name, failure) => {
+    const { page, errors } = await openAddressBook(h);
+    await page.click(`${tabBar} .tenant-depart-lines`);
+    await page.click(`${tabBar} .tenant-depart-row[data-id="d3002"]`);
+    await h.control('script', { path: P.members, ...failure });
+    await page.click('.adm-dialog .adm-dialog-button:has-text("确定")');
+    expect(await toast(page)).toContain('成员列表加载失败');
+    await noSpinner(page);
+    expect(errors).toEqual([]);
+  });
+});

@@ -222,7 +222,7 @@ describe('the tenant-and-team bar', () => {
     await expect.poll(() => page.textContent(`${bar} .tenant-depart-team`)).toBe('汀澜二号征迁小组');
   });
 
-  it('changes nothing when the switch fails', async () => {
+  it('changes nothing when the switch fails, and says so', async () => {
     const page = await openAddressBook();
     await h.control('script', { path: SELECT, unsuccessful: { code: 500, message: '切换失败' } });
     await page.click(`${bar} .tenant-depart-lines`);
@@ -239,7 +239,7 @@ describe('the tenant-and-team bar', () => {
     expect(await stored(page, 'pro__Login_Userinfo')).toEqual(userBefore);
     expect(await slice(page)).toMatchObject({ visible: true, chooseDepartItem: { id: 'd3001' } });
     expect(await topics(page)).toEqual([]);
-    expect(await page.locator('.toast.modal-in').count()).toBe(0);
+    expect(await page.textContent('.toast.modal-in .toast-text')).toBe('切换团队失败:切换失败');
   });
 
   it('switches the platform on confirm: "tenantClick" before "refreshWorkingGroup", "WKParentId" kept', async () => {
