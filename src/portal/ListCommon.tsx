@@ -8,6 +8,7 @@ import type { ConfigNode } from '../core/types';
 import { UpDownCard } from './cards/UpDownCard';
 import {
   applyPage,
+  holdsPage,
   idle,
   initialPaging,
   type ListPagingState,
@@ -94,6 +95,10 @@ export default class ListCommon extends Component<ListCommonProps, ListPagingSta
         const { reply } = outcome;
         if (!reply?.success) {
           showToast(`列表数据请求异常,错误代码:${reply?.code},${reply?.message}`);
+          return this.update(idle);
+        }
+        if (!holdsPage(reply.result)) {
+          showToast(`列表数据请求异常,错误代码:${reply.code},返回数据为空`);
           return this.update(idle);
         }
         const page = pageOf(reply.result);

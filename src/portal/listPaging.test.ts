@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ConfigNode } from '../core/types';
-import { applyPage, initialPaging, type ListPagingState, mayRefresh, nextPageToLoad } from './listPaging';
+import {
+  applyPage,
+  holdsPage,
+  initialPaging,
+  type ListPagingState,
+  mayRefresh,
+  nextPageToLoad,
+} from './listPaging';
 
 const rows = (prefix: string, n: number): ConfigNode[] =>
   Array.from({ length: n }, (_, i) => ({ code: `${prefix}${i}` }));
@@ -43,5 +50,18 @@ describe('list paging', () => {
     expect(s.listData.map((r) => r.code)).toEqual(rows('new', 10).map((r) => r.code));
     expect(s).toMatchObject({ pageNo: 1, currentCount: 10, totalCount: 12, isRefreshing: false });
     expect(nextPageToLoad(s)).toBe(2);
+  });
+});
+
+describe('holdsPage', () => {
+  it.each([
+    ['a page record', { records: [], total: 0 }, true],
+    ['a plain list', [], true],
+    ['null', null, false],
+    ['a record without rows', { total: 5 }, false],
+    ['rows that are no list', { records: 'x', total: 1 }, false],
+    ['a text', 'page', false],
+  ])('%s: %s', (_name, result, expected) => {
+    expect(holdsPage(result)).toBe(expected);
   });
 });

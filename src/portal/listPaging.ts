@@ -53,5 +53,16 @@ export function applyPage(
   };
 }
 
+/**
+ * Whether a successful reply's result holds a page (a page record with its rows, or a plain list).
+ * Anything else is a failed page: the rows and the total stay, and the next scroll asks again.
+ */
+export function holdsPage(result: unknown): boolean {
+  if (Array.isArray(result)) return true;
+  return (
+    typeof result === 'object' && result !== null && Array.isArray((result as { records?: unknown }).records)
+  );
+}
+
 /** After a failure or a cancelled query: not busy any more, rows kept. */
 export const idle: Partial<ListPagingState> = { loading: false, isLoadingMore: false, isRefreshing: false };

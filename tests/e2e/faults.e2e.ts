@@ -23,6 +23,7 @@ import {
   UNSUCCESSFUL,
   type W,
 } from './faultsHelpers';
+import { current, openApp, openPage } from './pagesHelpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -281,4 +282,43 @@ describe('a failing team switch', () => {
     await noSpinner(page);
     expect(errors).toEqual([]);
   });
+});
+
+describe('a list page whose reply holds no page', () => {
+  const LIST23 = {
+    code: 'PG_LIST23',
+    title: '房屋列表',
+    renderType: 'List',
+    extraJson: '{"paramList":{"pageSize":"10"}}',
+  };
+  const countBar = (page: Page) => page.locator(`${current} .list-common-count`).textContent();
+  const scrollToEnd = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.querySelector('.view-main .page-current .page-content') as HTMLElement;
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+
+  it.each([
+    ['a null result', null],
+    ['a record without rows', { total: 23 }],
+  ])(
+    'on page 2, %s keeps the rows and the total, says so, and the next scroll asks again',
+    async (_n, result) => {
+      const page = await openApp(h);
+      await openPage(page, '/list-common/', 'ListCommon', { self: LIST23 });
+      await expect.poll(() => countBar(page)).toBe('已加载/总数:10/23');
+      await h.control('script', {
+        method: 'POST',
+        path: P.data,
+        body: { success: true, code: 200, message: '', result },
+      });
+      await scrollToEnd(page);
+      expect(await toast(page)).toContain('列表数据请求异常');
+      expect(await countBar(page)).toBe('已加载/总数:10/23');
+      await noSpinner(page);
+      await scrollToEnd(page);
+      await expect.poll(() => countBar(page)).toBe('已加载/总数:20/23');
+    },
+  );
 });
