@@ -260,16 +260,17 @@ export default class Main extends Component<MainProps, State> {
     );
   };
 
-  handleUpdateMyInfo = (values: ProfileValues) => {
+  /** Resolves once the save has been answered. */
+  handleUpdateMyInfo = (values: ProfileValues): Promise<void> => {
     const body = { realname: values.realname, depUnitDesc: values.depUnitDesc };
     let request: Promise<ServerReply>;
     try {
       request = postFetch<ServerReply>(AC.ADDRESS_MANAGE.UpdateMyInfo ?? '', body);
     } catch (error) {
       this.profileFailed(error);
-      return;
+      return Promise.resolve();
     }
-    request.then(
+    return request.then(
       (reply) => {
         if (!reply?.success) {
           this.profileFailed(reply);

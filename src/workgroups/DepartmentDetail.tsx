@@ -2,6 +2,7 @@
 import { Dialog } from 'antd-mobile';
 import { Navbar, Page } from 'framework7-react';
 import { Component, type ReactNode } from 'react';
+import { ignoreWhileRunning } from '../core/am/actionGuard';
 import { readStoredJson } from '../core/am/storage';
 import { showToast } from '../core/am/ui';
 import { messageHub } from '../core/state/hub';
@@ -63,7 +64,8 @@ export default class DepartmentDetail extends Component<DepartmentDetailProps, S
     });
   };
 
-  private async quit(): Promise<void> {
+  // A second confirm tap while the request runs sends nothing.
+  private quit = ignoreWhileRunning(async (): Promise<void> => {
     try {
       const reply = await addressBookApi.leaveTeam(storedUserId(), this.props.data?.id ?? '');
       if (reply?.success && reply.result === true) {
@@ -75,7 +77,7 @@ export default class DepartmentDetail extends Component<DepartmentDetailProps, S
       // shown below
     }
     showToast(QUIT_FAILED_TEXT);
-  }
+  });
 
   override render(): ReactNode {
     const data = this.props.data ?? ({} as DepartRecord);

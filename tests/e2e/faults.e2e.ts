@@ -20,6 +20,7 @@ import {
   stored,
   tabBar,
   toast,
+  toastGone,
   UNSUCCESSFUL,
   type W,
 } from './faultsHelpers';
@@ -321,4 +322,45 @@ describe('a list page whose reply holds no page', () => {
       await expect.poll(() => countBar(page)).toBe('已加载/总数:20/23');
     },
   );
+});
+
+describe('taps while a request runs', () => {
+  it('three taps on the profile save send one request, and the button comes back after it', async () => {
+    const storage = await storedLogin(h, 'u1004', [joined('4001', 'RIVER_MOBILE')]);
+    const { page } = await openMain(h, 'RIVER_MOBILE', storage);
+    await page.waitForSelector('.profile-dialog');
+    await page.fill('.profile-realname input', '周小河');
+    await page.fill('.profile-unit input', '河湖科');
+    await h.control('script', {
+      path: P.updateMyInfo,
+      unsuccessful: { code: 500, message: 'x' },
+      delayMs: 800,
+    });
+    for (let i = 0; i < 3; i++) await page.click('.profile-submit', { force: true });
+    expect(await toast(page)).toBe('提交失败');
+    expect(await requests(h, P.updateMyInfo)).toHaveLength(1);
+    await toastGone(page);
+    // The save is offered again once the request has ended.
+    await page.click('.profile-submit');
+    expect(await toast(page)).toBe('欢迎使用筑岚');
+    expect(await requests(h, P.updateMyInfo)).toHaveLength(2);
+  });
+
+  it('two taps on the team-switch confirm send one "selectDepart"', async () => {
+    const { page } = await openAddressBook(h);
+    await h.control('clear-requests', {});
+    await h.control('script', { path: P.select, delayMs: 800 });
+    await page.click(`${tabBar} .tenant-depart-lines`);
+    await page.click(`${tabBar} .tenant-depart-row[data-id="d3002"]`);
+    const confirm = page.locator('.adm-dialog .adm-dialog-button:has-text("确定")');
+    await confirm.waitFor();
+    // Two taps in a row, the second before the dialog has had time to close.
+    await confirm.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect.poll(async () => (await stored(page, 'WKParentId'))?.id).toBe('d3002');
+    await page.waitForTimeout(300);
+    expect(await requests(h, P.select)).toHaveLength(1);
+  });
 });

@@ -2,6 +2,7 @@
 // the user: only a successful save closes it.
 import { Button, Form, Input, Modal } from 'antd-mobile';
 import { Component } from 'react';
+import { ignoreWhileRunning } from '../../core/am/actionGuard';
 
 export interface ProfileValues {
   realname: string;
@@ -12,12 +13,38 @@ export interface ProfileDialogProps {
   visible: boolean;
   /** The element the dialog is mounted in. */
   container: () => HTMLElement;
-  onSubmit: (values: ProfileValues) => void;
+  /** Resolves when the save has been answered; taps until then send nothing. */
+  onSubmit: (values: ProfileValues) => Promise<void> | void;
 }
 
-export default class ProfileDialog extends Component<ProfileDialogProps> {
+interface State {
+  submitting: boolean;
+}
+
+export default class ProfileDialog extends Component<ProfileDialogProps, State> {
+  override state: State = { submitting: false };
+
+  private mounted = false;
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private submit = ignoreWhileRunning(async (values: ProfileValues) => {
+    this.setState({ submitting: true });
+    try {
+      await this.props.onSubmit(values);
+    } finally {
+      if (this.mounted) this.setState({ submitting: false });
+    }
+  });
+
   override render() {
-    const { visible, container, onSubmit } = this.props;
+    const { visible, container } = this.props;
     return (
       <Modal
         visible={visible}
@@ -37,9 +64,16 @@ export default class ProfileDialog extends Component<ProfileDialogProps> {
         content={
           <Form
             layout="vertical"
-            onFinish={(values: ProfileValues) => onSubmit(values)}
+            onFinish={(values: ProfileValues) => void this.submit(values)}
             footer={
-              <Button className="profile-submit" block type="submit" color="primary" size="large">
+              <Button
+                className="profile-submit"
+                block
+                type="submit"
+                color="primary"
+                size="large"
+                loading={this.state.submitting}
+              >
                 提交
               </Button>
             }

@@ -1,5 +1,6 @@
 // Adding a member from the address book: a registered phone number is invited, any other is
 // preset; a registered one can be made administrator of the unit at once.
+import { ignoreWhileRunning } from '../../core/am/actionGuard';
 import type { DepartRecord } from '../../core/types';
 import type { AddressBookApi } from './requests';
 
@@ -49,8 +50,13 @@ export async function handleSetAdministrators(
   }
 }
 
-/** Resolves when every request it started has been answered. */
-export async function handleAddMemberClick(deps: AddMemberDeps, fields: AddMemberFields): Promise<void> {
+/**
+ * Resolves when every request it started has been answered; a second confirm while one runs
+ * sends nothing.
+ */
+export const handleAddMemberClick = ignoreWhileRunning(addMember);
+
+async function addMember(deps: AddMemberDeps, fields: AddMemberFields): Promise<void> {
   const { phone, nickname, department, isNeedAd } = fields;
   if (!nickname || !phone || !department || department.length === 0) {
     deps.toast(MISSING_TEXT);

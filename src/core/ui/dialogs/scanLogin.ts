@@ -1,4 +1,5 @@
 // The answer to a web login confirmed by scanning its QR code.
+import { ignoreWhileRunning } from '../../am/actionGuard';
 import { AC } from '../../net/config';
 import { postFetch } from '../../net/request';
 import { getSlice, updateSlice } from '../../state/store';
@@ -15,7 +16,10 @@ function errorMessage(error: unknown): string {
  * Sends {key, status} for the key on the popup's slice. A reply that comes after the popup was
  * closed is applied all the same. A failed cancel stays silent: the user has already left.
  */
-export async function sendScanLoginAnswer(status: ScanLoginStatus): Promise<void> {
+export const sendScanLoginAnswer = ignoreWhileRunning(answer);
+
+// A second tap while the answer is on its way sends nothing.
+async function answer(status: ScanLoginStatus): Promise<void> {
   const { key } = getSlice('scanLoginPopup');
   await updateSlice('scanLoginPopup', { loading: true });
   try {
@@ -40,5 +44,5 @@ export function closeScanLoginPopup(): void {
 export function cancelScanLogin(): Promise<void> {
   const sent = sendScanLoginAnswer(1);
   closeScanLoginPopup();
-  return sent;
+  return sent.then(() => undefined);
 }
