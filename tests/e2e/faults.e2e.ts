@@ -364,3 +364,37 @@ describe('taps while a request runs', () => {
     expect(await requests(h, P.select)).toHaveLength(1);
   });
 });
+
+describe('secrets of the settings in the log', () => {
+  it('the version check logs its request without the release key', async () => {
+    const { page } = await h.open({ path: '/', device: 'android', waitForApp: false });
+    // Every console line as the text of its arguments, from the first script on.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __logs: string[] };
+      w.__logs = [];
+      for (const level of ['log', 'info', 'warn', 'error'] as const) {
+        const original = console[level].bind(console);
+        console[level] = (...args: unknown[]) => {
+          w.__logs.push(
+            args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '),
+          );
+          original(...args);
+        };
+      }
+    });
+    await page.reload();
+    await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
+    const lines = () => page.evaluate(() => (window as unknown as { __logs: string[] }).__logs);
+    await expect.poll(async () => (await lines()).some((l) => l.includes('/release/Getversion'))).toBe(true);
+    const key = await page.evaluate(
+      () =>
+        (window as unknown as { __SETTINGS_OVERRIDE__: Record<string, string> }).__SETTINGS_OVERRIDE__
+          .VITE_RELEASE_KEY,
+    );
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    const all = await lines();
+    for (const line of all) expect(line).not.toContain(key);
+    const logged = all.filter((l) => l.includes('/release/Getversion'));
+    expect(logged.join('\n')).toContain('"key":"***"');
+  });
+});

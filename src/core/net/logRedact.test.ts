@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../settings';
 import { redactForLog } from './logRedact';
 
 describe('redactForLog', () => {
@@ -53,5 +54,28 @@ describe('redactForLog', () => {
     const copy = redactForLog(body) as Record<string, unknown>;
     expect(body.password).toBe('p');
     expect(copy).toEqual({ password: '***', form: '[object FormData]', self: '[Circular]' });
+  });
+});
+
+describe('secrets of the settings', () => {
+  const saved = { ...settings };
+  afterEach(() => Object.assign(settings, saved));
+  const RELEASE = '0123456789abcdef0123456789abcdef';
+  const AMAP = 'sec-code-4711';
+
+  it.each([
+    ['the release key as a body field', { key: RELEASE, client: '2' }, { key: '***', client: '2' }],
+    ['the release key inside a JSON text', `{"key":"${RELEASE}"}`, '{"key":"***"}'],
+    ['the security code in an address', `https://m/x?jscode=${AMAP}&v=2`, 'https://m/x?jscode=***&v=2'],
+    ['both inside a text', `k=${RELEASE}; c=${AMAP}`, 'k=***; c=***'],
+    ['a value under a key named after it', { [RELEASE]: 1 }, { '***': 1 }],
+  ])('masks %s', (_name, value, expected) => {
+    Object.assign(settings, { RELEASE_KEY: RELEASE, AMAP_SECURITY_CODE: AMAP });
+    expect(redactForLog(value)).toEqual(expected);
+  });
+
+  it('leaves texts alone while the settings are empty', () => {
+    Object.assign(settings, { RELEASE_KEY: '', AMAP_SECURITY_CODE: '' });
+    expect(redactForLog({ key: 'abc', note: '' })).toEqual({ key: 'abc', note: '' });
   });
 });

@@ -1,5 +1,7 @@
 // Masks secrets before anything reaches the console: login passwords and codes, tokens in
-// bodies and replies, and the token query value that picture and outside-link addresses carry.
+// bodies and replies, the token query value that picture and outside-link addresses carry, and
+// the keys and codes that come from the deployment settings, wherever their values appear.
+import { settings } from '../settings';
 
 export const REDACTED = '***';
 
@@ -16,6 +18,23 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
+// Settings whose values are secrets. Read at each call: tests and deployments set them late.
+const SECRET_SETTINGS = ['RELEASE_KEY', 'AMAP_SECURITY_CODE'] as const;
+// Shorter values could match ordinary text by chance.
+const MIN_SECRET_LENGTH = 6;
+
+function secretValues(): string[] {
+  return SECRET_SETTINGS.map((name) => settings[name]).filter(
+    (v): v is string => typeof v === 'string' && v.length >= MIN_SECRET_LENGTH,
+  );
+}
+
+function maskSettingSecrets(text: string): string {
+  let out = text;
+  for (const secret of secretValues()) out = out.split(secret).join(REDACTED);
+  return out;
+}
+
 function redactText(text: string, seen: WeakSet<object>): string {
   const trimmed = text.trimStart();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
@@ -25,7 +44,9 @@ function redactText(text: string, seen: WeakSet<object>): string {
       // Not JSON after all: treat it as plain text.
     }
   }
-  return text.replace(SECRET_FIELD, (_m, lead: string, name: string) => `${lead}${name}=${REDACTED}`);
+  return maskSettingSecrets(
+    text.replace(SECRET_FIELD, (_m, lead: string, name: string) => `${lead}${name}=${REDACTED}`),
+  );
 }
 
 function isPlainObject(value: object): boolean {
@@ -46,7 +67,9 @@ function redactValue(value: unknown, seen: WeakSet<object>): unknown {
   // Form data, files and other bodies are named, not opened.
   if (!isPlainObject(value)) return Object.prototype.toString.call(value);
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecretKey(k) ? REDACTED : redactValue(v, seen);
+  for (const [k, v] of Object.entries(value)) {
+    out[maskSettingSecrets(k)] = isSecretKey(k) ? REDACTED : redactValue(v, seen);
+  }
   return out;
 }
 
