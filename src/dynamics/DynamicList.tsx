@@ -146,7 +146,8 @@ export class DynamicList extends Component<DynamicListProps, PagedListState<Dyna
             itemKey={rowKey}
             renderItem={this.renderRow}
             estimateSize={ROW_ESTIMATE_PX}
-            getScrollElement={() => this.scroller}
+            // A list of no height of its own scrolls with its page.
+            getScrollElement={this.props.height === 'auto' ? undefined : () => this.scroller}
           />
         ) : (
           <NoData />
