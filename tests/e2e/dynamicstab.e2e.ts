@@ -407,6 +407,15 @@ describe('rows', () => {
     expect(String(props.src)).toContain('type=3');
   });
 
+  it('a picture that cannot be downloaded shows the empty-state picture', async () => {
+    const { page } = await openTab();
+    await choose(page, 6);
+    await waitRows(page, 6);
+    const img = slide(page, 6).locator('.dynamic-row[data-id="dyn-broken"] .img-with-cache-error img');
+    await img.waitFor();
+    expect(await img.getAttribute('src')).toMatch(/\/system\/no_data\.png$/);
+  });
+
   it('a picture tap opens the viewer at that picture, not the detail', async () => {
     const { page } = await openTab();
     await choose(page, 3);
