@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { benchLoginToMain } from './mainBench.mjs';
 import { benchFormHeap, benchListScroll } from './pagesBench.mjs';
 import { breakdown, REPORT_FILE, readReport } from './bundleReport.mjs';
+import { benchDetailHeap, benchDynamicsScroll, buildSimulated } from './dynamicsBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -75,6 +76,10 @@ results.push(await benchLoginToMain({ browser, app, standins, network: NETWORK, 
 const pageResults = [];
 for (const bench of [benchListScroll, benchFormHeap])
   pageResults.push(await bench({ browser, app, standins }));
+const simApp = await startAppServer({ dir: buildSimulated(standins) });
+for (const bench of [benchDynamicsScroll, benchDetailHeap])
+  pageResults.push(await bench({ browser, app: simApp, standins }));
+await simApp.close();
 await browser.close();
 await app.close();
 await standins.close();
