@@ -12,6 +12,8 @@ export default defineConfig({
     alias: [
       // React keeps its test helper `act` beside the API; Preact keeps it apart.
       { find: /^react$/, replacement: fileURLToPath(new URL('./tests/unit/react.mjs', import.meta.url)) },
+      // The kit's store shim is CommonJS and would require React itself; Preact has the hook.
+      { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
       ...reactAlias,
     ],
   },
