@@ -49,9 +49,10 @@ async function openTab(device: 'android' | 'ios' = 'android'): Promise<OpenedApp
 
 /** What the list requests asked for since the last clear: "type|keyword|page". */
 async function listAsked() {
-  return (await requests(h, P.list)).map(
-    (r) => `${r.query.announcementType}|${r.query.keyword ?? ''}|${r.query.pageNo}`,
-  );
+  // The notice bar of the data-assets tab asks the same address for one tenant's notices.
+  return (await requests(h, P.list))
+    .filter((r) => r.query.allTenant !== '0')
+    .map((r) => `${r.query.announcementType}|${r.query.keyword ?? ''}|${r.query.pageNo}`);
 }
 const clear = () => h.control('clear-requests', {});
 const settled = (page: Page, ms = 500) => page.waitForTimeout(ms);
@@ -115,7 +116,7 @@ describe('the type strip', () => {
     await choose(page, 3);
     await settled(page);
     expect(await listAsked()).toEqual(['2||1', '||1']);
-    const [first] = await requests(h, P.list);
+    const [first] = (await requests(h, P.list)).filter((r) => r.query.allTenant !== '0');
     expect(first.query).toMatchObject({ pageSize: '10', allTenant: '1', announcementType: '2' });
   });
 
@@ -322,7 +323,8 @@ describe('pages and failures', () => {
     await choose(page, 2);
     await waitRows(page, 2);
     const before = await rowsOf(page, 2).count();
-    await h.control('script', { path: P.list, method: 'GET', status: 502 });
+    // Every list request fails from here: the notice bar asks the same address too.
+    await h.control('script', { path: P.list, method: 'GET', status: 502, times: 0 });
     await pullDown(page, `${tab} .adm-swiper-slide:nth-child(3) .dynamic-list`);
     expect(await toast(page)).toBe('动态列表获取失败');
     await page.waitForFunction(
