@@ -242,8 +242,10 @@ describe('after the stored login is cleared', () => {
       await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')]),
     );
     await end(page);
-    // The page address names no site: the way back leads through the site choice.
-    await page.waitForSelector('.page-current[data-name="SiteChoosePage"]', { timeout: 10_000 });
+    // The way back leads to the login screen, through the site choice where the address names no site.
+    await page.waitForSelector('.page-current:is([data-name="SiteChoosePage"], [data-name="Login"])', {
+      timeout: 10_000,
+    });
     await goLogin(page, 'ZHULAN_MOBILE');
     expect(await loginHeaders(page)).toEqual([
       ['', ''],

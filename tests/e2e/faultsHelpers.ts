@@ -119,6 +119,9 @@ export async function openMain(
 
 /** The phone's main screen of ZHULAN_MOBILE for u1005, in team d3001, with the address-book tab shown. */
 export async function openAddressBook(h: Harness) {
+  // The data-assets tab asks the address book to reload before each of its listings; holding its
+  // type list keeps these journeys to the address book's own requests.
+  await h.control('script', { path: '/mdq-boot/data/dataAssetType/list', delayMs: 29_000, times: 0 });
   const storage = await storedLogin(
     h,
     'u1005',
