@@ -322,6 +322,8 @@ describe('pages and failures', () => {
     await choose(page, 2);
     await waitRows(page, 2);
     const before = await rowsOf(page, 2).count();
+    // Let the slide come to rest before the finger goes down.
+    await settled(page, 800);
     await h.control('script', { path: P.list, method: 'GET', status: 502 });
     await pullDown(page, `${tab} .adm-swiper-slide:nth-child(3) .dynamic-list`);
     expect(await toast(page)).toBe('动态列表获取失败');
