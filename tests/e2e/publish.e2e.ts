@@ -275,11 +275,22 @@ describe('the place', () => {
 });
 
 describe('the choosers', () => {
-  async function choose(page: Page, addText: string, values: string[]) {
+  /** Ticks the items of these values, or the first item for "FIRST"; resolves the values ticked. */
+  async function choose(page: Page, addText: string, values: string[]): Promise<string[]> {
     await form(page).locator('.dynamic-check-add', { hasText: addText }).click();
-    for (const v of values) await page.locator(`.checkbox-popup [data-value="${v}"]`).first().click();
+    const ticked: string[] = [];
+    for (const v of values) {
+      const item =
+        v === 'FIRST'
+          ? page.locator('.checkbox-popup [data-value]:visible').first()
+          : page.locator(`.checkbox-popup [data-value="${v}"]:visible`).first();
+      ticked.push((await item.getAttribute('data-value')) ?? '');
+      await item.click();
+    }
     await page.locator('.checkbox-popup-done').click();
-    await page.locator('.checkbox-popup').first().waitFor({ state: 'hidden' });
+    // Closed popups stay in the page: wait until none shows its list.
+    await expect.poll(() => page.locator('.checkbox-popup [data-value]:visible').count()).toBe(0);
+    return ticked;
   }
 
   it('offer the users of the chosen tenants and send the chosen ids', async () => {
@@ -288,7 +299,7 @@ describe('the choosers', () => {
     await openScreen(page, '/dynamic-publish/');
     await choose(page, '选择可见租户', ['1002']);
     await choose(page, '添加@的人', ['u1002']);
-    await choose(page, '#选择话题', ['t2']);
+    const [topic] = await choose(page, '#选择话题', ['FIRST']);
     const asked = await requestsTo(h, '/mdq-boot/sys/user/getUsersByAllMyTenant');
     // The chooser's own order; the save puts the publishing tenant first.
     const offered = (asked.at(-1) as unknown as { query: Record<string, string> }).query.tenantIds;
@@ -300,7 +311,7 @@ describe('the choosers', () => {
     expect(sent.body).toMatchObject({
       tenantId: `${TENANT},1002`,
       receiveUser: 'u1002',
-      topic: 't2',
+      topic,
       handIn: 'u1001',
     });
   });
