@@ -1,5 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { bundleModules } from './scripts/bundleModules.mjs';
+import { frameworkColors } from './scripts/frameworkColors.mjs';
+import { frameworkCss } from './scripts/frameworkCss.mjs';
+import { reactAlias } from './scripts/reactAlias.mjs';
 
 // The head scripts depend on deployment settings: the icon sprite of the resource host and,
 // only when a key is set, the map service's security configuration and script.
@@ -43,7 +47,14 @@ function headScripts(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), headScripts(env)],
+    // BUNDLE_REPORT: where the bench's builds note what each output file is made of.
+    plugins: [
+      react(),
+      headScripts(env),
+      frameworkColors(),
+      frameworkCss(),
+      process.env.BUNDLE_REPORT ? bundleModules(process.env.BUNDLE_REPORT) : null],
+    resolve: { alias: reactAlias },
     build: {
       target: 'es2020',
       outDir: process.env.APP_OUT_DIR || 'dist',

@@ -8,6 +8,8 @@ import { startAppServer, startStandins } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { benchLoginToMain } from './mainBench.mjs';
 import { benchFormHeap, benchListScroll } from './pagesBench.mjs';
+import { breakdown, REPORT_FILE, readReport } from './bundleReport.mjs';
+import { benchDetailHeap, benchDynamicsScroll, buildSimulated } from './dynamicsBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -21,6 +23,7 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     APP_OUT_DIR: 'dist-bench',
     VITE_SIMULATED_DEVICE: '',
     VITE_CONFIG_SITE: standins.resourceUrl,
+    BUNDLE_REPORT: REPORT_FILE,
   },
 });
 copyFileSync('bench/bare.html', 'dist-bench/bare.html');
@@ -41,7 +44,7 @@ const scenarios = [
 ];
 
 async function measure(s) {
-  const { context, page, loadedBytes } = await openThrottledPage(browser, {
+  const { context, page, loadedBytes, loadedUrls } = await openThrottledPage(browser, {
     network: NETWORK,
     cpuSlowdown: 4,
   });
@@ -50,8 +53,9 @@ async function measure(s) {
   await page.waitForSelector(s.ready, { timeout: 60_000 });
   const ms = Date.now() - t0;
   const gzipBytes = await loadedBytes();
+  const urls = loadedUrls();
   await context.close();
-  return { ms, gzipBytes };
+  return { ms, gzipBytes, urls };
 }
 
 const results = [];
@@ -65,16 +69,64 @@ for (const s of scenarios) {
     medianMs: median.ms,
     gzipKB: +(median.gzipBytes / 1024).toFixed(1),
     runs: RUNS,
+    urls: median.urls,
   });
 }
 results.push(await benchLoginToMain({ browser, app, standins, network: NETWORK, runs: RUNS }));
 const pageResults = [];
 for (const bench of [benchListScroll, benchFormHeap])
   pageResults.push(await bench({ browser, app, standins }));
+const simApp = await startAppServer({ dir: buildSimulated(standins) });
+for (const bench of [benchDynamicsScroll, benchDetailHeap])
+  pageResults.push(await bench({ browser, app: simApp, standins }));
+await simApp.close();
 await browser.close();
 await app.close();
 await standins.close();
 
-console.log(JSON.stringify({ cpuSlowdown: 4, network: NETWORK, results, pageResults }, null, 2));
+const [first, bare, login] = results;
+const [list, heap] = pageResults;
+const ratio = (ms) => +(ms / bare.medianMs).toFixed(2);
+const row = (scenario, figure, target, met, vsBare = '') => ({
+  scenario,
+  figure,
+  target,
+  vsBare,
+  met: met ? 'yes' : 'NO',
+});
+const summary = [
+  row('bare page', `${bare.medianMs} ms`, '', true, 1),
+  row(
+    'first screen usable',
+    `${first.medianMs} ms`,
+    `<= 2x bare (${2 * bare.medianMs} ms)`,
+    ratio(first.medianMs) <= 2,
+    ratio(first.medianMs),
+  ),
+  row('first screen JS+CSS', `${first.gzipKB} kB gzip`, '<= 110 kB', first.gzipKB <= 110),
+  row(
+    'login tap to main screen',
+    `${login.medianMs} ms`,
+    '<= 1000 ms',
+    login.medianMs <= 1000,
+    ratio(login.medianMs),
+  ),
+  row('loaded by the main screen', `${login.gzipKB} kB gzip`, '<= 240 kB', login.gzipKB <= 240),
+  row('1,000-row list, p95 frame', `${list.frameP95Ms} ms`, '<= 16.7 ms', list.frameP95Ms <= 16.7),
+  row('heap after 20 form pages', `+${heap.growthMB} MB`, '<= 5 MB', heap.growthMB <= 5),
+];
+const bundle = breakdown(readReport(), first.urls);
+for (const r of results) delete r.urls;
+
+console.log(
+  JSON.stringify(
+    { cpuSlowdown: 4, network: NETWORK, results, pageResults, summary, firstScreen: bundle },
+    null,
+    2,
+  ),
+);
 console.table(results);
 console.table(pageResults);
+console.log(`First screen: ${bundle.jsKB} kB JS + ${bundle.cssKB} kB CSS (gzip); its largest modules:`);
+console.table(bundle.modules);
+console.table(summary);

@@ -15,9 +15,11 @@ export async function openThrottledPage(browser, { network, cpuSlowdown }) {
   await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const bodies = [];
+  const urls = [];
   page.on('response', (r) => {
     const type = r.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
+    urls.push(r.url());
     bodies.push(
       r
         .body()
@@ -27,5 +29,7 @@ export async function openThrottledPage(browser, { network, cpuSlowdown }) {
   });
   /** Gzip bytes of the scripts and style sheets answered so far. */
   const loadedBytes = async () => (await Promise.all(bodies.slice())).reduce((a, b) => a + b, 0);
-  return { context, page, loadedBytes };
+  /** Addresses of the scripts and style sheets answered so far. */
+  const loadedUrls = () => urls.slice();
+  return { context, page, loadedBytes, loadedUrls };
 }

@@ -4,10 +4,12 @@ import { App, f7ready, View } from 'framework7-react';
 import { Component } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setUiApp } from '../core/AM';
+import { getDevice } from '../core/device';
 import { deviceApp } from './deviceApp';
 import { GlobalDialogs } from './GlobalDialogs';
 import { routes } from './routes';
 import { store } from '../core/state/store';
+import { followBrowserHistory, startRoute } from './webHistory';
 
 // The kit's imperative dialogs and toasts render through createRoot under React 19.
 unstableSetRender((node, container) => {
@@ -43,6 +45,9 @@ export class AppRoot extends Component {
     f7ready((app) => {
       setUiApp(app);
       deviceApp.init(app);
+      const router = app.views.main?.router;
+      if (!getDevice() && router)
+        followBrowserHistory(router as unknown as Parameters<typeof followBrowserHistory>[0]);
       if (import.meta.env.VITE_SIMULATED_DEVICE === '1') exposeForTests(app);
     });
   }
@@ -58,7 +63,8 @@ export class AppRoot extends Component {
         touch={{ tapHold: false }}
         view={{ browserHistory: false }}
       >
-        <View main url="/" />
+        {/* The phone always starts at "/"; a web page at the route its address names. */}
+        <View main url={getDevice() ? '/' : startRoute(window.location)} />
         <GlobalDialogs />
       </App>
     );

@@ -5,7 +5,8 @@ import Framework7 from 'framework7/lite';
 import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
 import Framework7React from 'framework7-react';
-import 'framework7/css';
+// The framework's core styles that the first screen uses; the rest come with moreComponents.
+import 'virtual:framework7-css/first.css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/toast/css';
 

@@ -7,6 +7,7 @@ import Popup from 'framework7/components/popup';
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import Sheet from 'framework7/components/sheet';
 import Tabs from 'framework7/components/tabs';
+import 'virtual:framework7-css/rest.css';
 import 'framework7/components/actions/css';
 import 'framework7/components/dialog/css';
 import 'framework7/components/infinite-scroll/css';

@@ -29,7 +29,8 @@ type ScreenModule = { default: Screen };
 function later(load: () => Promise<ScreenModule>) {
   let wrapped: Promise<ScreenModule> | undefined;
   return () => {
-    wrapped ??= Promise.all([load(), loadMoreComponents()]).then(([m]) => ({ default: page(m.default) }));
+    // The framework's styles go in before the screen's own, which may build on them.
+    wrapped ??= Promise.all([loadMoreComponents(), load()]).then(([, m]) => ({ default: page(m.default) }));
     return wrapped;
   };
 }

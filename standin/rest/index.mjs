@@ -14,6 +14,7 @@ import { registerOutsideLink } from './outsideLink.mjs';
 import { registerDataAssets } from './dataAssets.mjs';
 import { registerPublish } from './publish.mjs';
 import { registerDynamics } from './dynamics.mjs';
+import { registerMine } from './mine.mjs';
 
 export const CONTEXT_PATH = '/mdq-boot';
 
@@ -31,6 +32,7 @@ const areas = [
   registerDataAssets,
   registerPublish,
   registerDynamics,
+  registerMine,
 ];
 
 export function createRestServer(state) {

@@ -174,12 +174,13 @@ describe('a user without a team', () => {
   it.each([
     ['an unsuccessful reply', { path: P.teams, unsuccessful: { code: 500, message: '服务繁忙' } }],
     ['a rejected request', { path: P.teams, status: 502 }],
-  ])('%s of the team list keeps the stored team', async (_, script) => {
-    // Every team request fails: the data-assets tab asks the address book to reload before each listing.
+  ])('%s of the team list keeps the stored team, ends the loading and says so', async (_, script) => {
+    // Every team request fails, whichever tab asks the address book to reload.
     await h.control('script', { ...script, times: 0 });
     const page = await openTab(await storedLogin('u2001', ['1001'], { WKParentId: team('d4002') }));
-    await page.waitForSelector(`${tab} .placeholder-loading`);
+    expect(await toast(page)).toContain('团队列表加载失败');
     await settled(page);
+    expect(await page.locator(`${tab} .placeholder-loading`).count()).toBe(0);
     expect((await stored(page, 'WKParentId')).id).toBe('d4002');
     expect(await page.locator(`${tab} .wg-guide`).count()).toBe(0);
     expect(await requests(P.select)).toEqual([]);

@@ -32,7 +32,7 @@ const text = (page: Page, cls: string) => page.locator(`${detail} .${cls}`).inne
 
 describe('a detail opened by id', () => {
   it('shows the loading placeholder, then every row of the record', async () => {
-    await h.control('script', { path: P.byId, delayMs: 1500 });
+    await h.control('script', { path: P.byId, method: 'GET', delayMs: 1500 });
     const { page } = await openMain(h, 'android');
     await openById(page, 'dyn-full');
     await page.waitForSelector(`${detail} .placeholder-loading`);
@@ -71,10 +71,10 @@ describe('a detail opened by id', () => {
   it.each([
     [
       'an unsuccessful reply',
-      { path: P.byId, unsuccessful: { code: 500, message: '服务繁忙' } },
+      { path: P.byId, method: 'GET', unsuccessful: { code: 500, message: '服务繁忙' } },
       '获取动态详情失败',
     ],
-    ['a rejected request', { path: P.byId, status: 502 }, '获取动态详情错误'],
+    ['a rejected request', { path: P.byId, method: 'GET', status: 502 }, '获取动态详情错误'],
   ])('%s shows its message, then the empty record', async (_, script, message) => {
     await h.control('script', script);
     const { page } = await openMain(h, 'android');

@@ -67,6 +67,12 @@ export async function openMain(
   page.setDefaultTimeout(8000);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
+  await enterMain(page);
+  return { page, token, logs };
+}
+
+/** From the first screen into the main screen of the phone site, with the stored login. */
+export async function enterMain(page: Page) {
   await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
   await page.evaluate(() =>
     (window as unknown as W).__f7.views.main.router.navigate('/Login/ZHULAN_MOBILE/', {
@@ -75,7 +81,6 @@ export async function openMain(
     }),
   );
   await page.waitForSelector('.page-current[data-name="Main"]');
-  return { page, token, logs };
 }
 
 /** Opens the dynamics tab of the main screen. */

@@ -288,9 +288,8 @@ describe('stored login', () => {
     const before = await storage(page);
 
     await h.control('clear-requests', {});
+    // The address names the site since the login: a reload enters that site again at once.
     await page.reload();
-    await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
-    await goLogin(page, 'ZHULAN_MOBILE');
     const props = await mainProps(page);
     expect(await loginRequests()).toEqual([]);
     expect(props.userInfo).toEqual(before.pro__Login_Userinfo);

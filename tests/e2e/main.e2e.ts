@@ -406,11 +406,8 @@ describe('the profile dialog', () => {
     const after = await page.evaluate(() => JSON.parse(localStorage.getItem('pro__Login_Userinfo')!));
     expect(after).toEqual({ ...before, value: { ...before.value, ...fields } });
 
-    // Entering again with the stored login: the completed record asks nothing.
+    // Entering again with the stored login (the address names the site): the completed record asks nothing.
     await page.reload();
-    await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
-    await watch(page);
-    await goLogin(page, 'RIVER_MOBILE');
     await page.waitForSelector('.page-current[data-name="Main"]');
     await page.waitForTimeout(1000);
     expect(await page.locator('.profile-dialog').count()).toBe(0);
@@ -480,7 +477,8 @@ describe('push-notice taps', () => {
 describe('the deep link', () => {
   it('opens the configured page of "subCode" 500 ms after the main screen mounts, with the address parameters', async () => {
     const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
-      path: '/?site=ZHULAN_MOBILE&subCode=REL_FORM&from=%E9%80%9A%E7%9F%A5',
+      // An address naming the site would enter at once; the login screen puts the site into it.
+      path: '/?subCode=REL_FORM&from=%E9%80%9A%E7%9F%A5',
     });
     await expect
       .poll(async () => ((await seen(page)).navigations as { url: string }[]).map((n) => n.url))

@@ -299,7 +299,7 @@ describe('the choosers', () => {
     await openScreen(page, '/dynamic-publish/');
     await choose(page, '选择可见租户', ['1002']);
     await choose(page, '添加@的人', ['u1002']);
-    const [topic] = await choose(page, '#选择话题', ['FIRST']);
+    await choose(page, '#选择话题', ['t02']);
     const asked = await requestsTo(h, '/mdq-boot/sys/user/getUsersByAllMyTenant');
     // The chooser's own order; the save puts the publishing tenant first.
     const offered = (asked.at(-1) as unknown as { query: Record<string, string> }).query.tenantIds;
@@ -311,7 +311,7 @@ describe('the choosers', () => {
     expect(sent.body).toMatchObject({
       tenantId: `${TENANT},1002`,
       receiveUser: 'u1002',
-      topic,
+      topic: 't02',
       handIn: 'u1001',
     });
   });

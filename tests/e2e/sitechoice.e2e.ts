@@ -123,7 +123,7 @@ describe('arriving at the site choice', () => {
     expect(bg).toContain(`${h.resourceUrl}/system/site_choose_bg.jpg`);
   });
 
-  it('stays on "配置加载中" when the address file fails, and loads the files again at the next visit', async () => {
+  it('shows the error placeholder when the address file fails, and a tap loads the files again', async () => {
     const { page } = await h.open({ path: '/' });
     await siteChoice(page);
     await h.control('script', { server: 'resource', path: '/json/address-manage.json', status: 500 });
@@ -135,15 +135,16 @@ describe('arriving at the site choice', () => {
         }
       ).__f7.views.main.router.navigate('/Login/NOPE/', { reloadAll: true, clearPreviousHistory: true }),
     );
-    await page.waitForSelector('.page-current[data-name="SiteChoosePage"] .site-choose-loading');
-    await page.waitForTimeout(500);
-    expect(await page.textContent('.page-current .site-choose-loading')).toContain('配置加载中');
+    await page.waitForSelector('.page-current[data-name="SiteChoosePage"] .placeholder-retry');
+    expect(await page.textContent('.page-current .placeholder-loading-error')).toContain('配置加载失败');
     expect(await page.locator('.page-current .site-choose-card').count()).toBe(0);
     const loaded = (await h.requests({ server: 'resource' })).map((r) => r.path);
     // The login screen read the site file; the site choice asked for the address file, then stopped.
     const at = loaded.indexOf('/json/address-manage.json');
     expect(at).toBeGreaterThan(loaded.indexOf('/json/site-manage.json'));
     expect(loaded.slice(at + 1)).not.toContain('/json/site-manage.json');
+    await page.click('.page-current .placeholder-retry');
+    await page.waitForSelector('.page-current[data-name="SiteChoosePage"] .site-choose-card');
   });
 });
 

@@ -17,7 +17,13 @@ export function LoadingError({ errorText = '', onRetry, retryText = '重新加�
       </ErrorBlock>
       {onRetry ? (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
-          <Button className="placeholder-retry" color="primary" fill="outline" onClick={onRetry}>
+          <Button
+            className="placeholder-retry"
+            color="primary"
+            fill="outline"
+            style={{ width: 160 }}
+            onClick={onRetry}
+          >
             {retryText}
           </Button>
         </div>

@@ -1,0 +1,1 @@
+export const reactAlias: { find: RegExp; replacement: string }[];
