@@ -16,7 +16,8 @@ import type { TopicRecord } from './publish/types';
 import './publish/publish.css';
 
 export interface DynamicTopicPublishProps {
-  defaultData?: TopicRecord;
+  /** A topic to edit; none (or one without id) for a new topic. */
+  defaultData?: Partial<TopicRecord>;
   onPublish?: () => void;
   pageRouter?: PageRouter;
 }

@@ -275,11 +275,22 @@ describe('the place', () => {
 });
 
 describe('the choosers', () => {
-  async function choose(page: Page, addText: string, values: string[]) {
+  /** Ticks the items of these values, or the first item for "FIRST"; resolves the values ticked. */
+  async function choose(page: Page, addText: string, values: string[]): Promise<string[]> {
     await form(page).locator('.dynamic-check-add', { hasText: addText }).click();
-    for (const v of values) await page.locator(`.checkbox-popup [data-value="${v}"]`).first().click();
+    const ticked: string[] = [];
+    for (const v of values) {
+      const item =
+        v === 'FIRST'
+          ? page.locator('.checkbox-popup [data-value]:visible').first()
+          : page.locator(`.checkbox-popup [data-value="${v}"]:visible`).first();
+      ticked.push((await item.getAttribute('data-value')) ?? '');
+      await item.click();
+    }
     await page.locator('.checkbox-popup-done').click();
-    await page.locator('.checkbox-popup').first().waitFor({ state: 'hidden' });
+    // Closed popups stay in the page: wait until none shows its list.
+    await expect.poll(() => page.locator('.checkbox-popup [data-value]:visible').count()).toBe(0);
+    return ticked;
   }
 
   it('offer the users of the chosen tenants and send the chosen ids', async () => {

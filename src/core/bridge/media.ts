@@ -15,6 +15,7 @@ import {
   sendForm,
   uploadAttachment,
 } from '../files/attachmentClient';
+import { fileUrlChange as readCacheEntry } from '../files/cacheImages';
 import { FileOpen, type PickedFile } from '../files/FileOpen';
 import { answer, errorFun } from './reply';
 import type { BrowserRef } from './types';
@@ -222,16 +223,23 @@ export async function openVideo(
 }
 
 /**
- * TO BE REPLACED by the cache-image picker's `fileUrlChange` (src/core/files/) once it lands:
- * the entry with its file as a data address and `isChoose` false.
+ * The cache-image picker's reading of one entry, with the picture as a data address: the page
+ * lives in another web view, where the app's object addresses mean nothing.
  */
 export async function fileUrlChange(
   entry: FileEntry,
 ): Promise<{ success: true; data: FileEntry & { fileUrl: string; isChoose: boolean } }> {
-  const fs = getDevice()?.fileSystem;
-  if (!fs) throw new Error('当前环境没有文件系统');
-  const fileUrl = await readAsDataUrl(await fs.readFile(entry.nativeURL));
-  return { success: true, data: { ...entry, fileUrl, isChoose: false } };
+  const read = await readCacheEntry(entry);
+  try {
+    const fileUrl = await readAsDataUrl(read.fileData);
+    const { name, fullPath, nativeURL, isFile, isDirectory } = read;
+    return {
+      success: true,
+      data: { name, fullPath, nativeURL, isFile, isDirectory, fileUrl, isChoose: false },
+    };
+  } finally {
+    URL.revokeObjectURL(read.fileUrl);
+  }
 }
 
 export async function openCache(listener: string, browser: BrowserRef): Promise<void> {

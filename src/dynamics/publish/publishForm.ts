@@ -32,7 +32,7 @@ export function formatTime(date: Date): string {
 }
 
 /** Ids (joined by ",") paired by position with names (joined by ","). */
-export function pairIds(ids: string | undefined, names: string | undefined, nameKey: string): CheckBoxItem[] {
+export function pairIds(ids: unknown, names: unknown, nameKey: string): CheckBoxItem[] {
   if (!ids) return [];
   const titles = String(names ?? '').split(',');
   return String(ids)

@@ -12,43 +12,4 @@ export interface MediaItem {
   id?: string;
 }
 
-/** A record of the server's "publicityAnnouncementRecords" entity. */
-export interface DynamicRecord {
-  id?: string;
-  announcementTitle?: string;
-  announcementContent?: string;
-  announcementType?: string | number;
-  announcementType_dictText?: string;
-  announcementTime?: string;
-  announcementUnit?: string;
-  announcementStatus?: number;
-  addrDescription?: string;
-  addrLongitudeLatitude?: string;
-  receiveUser?: string;
-  receiveUser_dictText?: string;
-  topic?: string;
-  topic_dictText?: string;
-  handIn?: string;
-  handIn_dictText?: string;
-  tenantId?: string;
-  fileIds?: string;
-  fileList?: { id: string; fileUrl?: string }[];
-  siteName?: string;
-  platFormCode?: string;
-  createBy?: string;
-  createBy_dictText?: string;
-  [field: string]: unknown;
-}
-
-/** A record of the server's "topicRecords" entity. */
-export interface TopicRecord {
-  id?: string;
-  topicName?: string;
-  synopsis?: string;
-  coverId?: string;
-  heatLevel?: number | string;
-  relationTopic?: string | null;
-  relationTopic_dictText?: string;
-  tenantId?: string;
-  [field: string]: unknown;
-}
+export type { DynamicRecord, TopicRecord } from '../types';
