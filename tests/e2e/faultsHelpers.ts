@@ -119,9 +119,6 @@ export async function openMain(
 
 /** The phone's main screen of ZHULAN_MOBILE for u1005, in team d3001, with the address-book tab shown. */
 export async function openAddressBook(h: Harness) {
-  // The data-assets tab asks the address book to reload before each of its listings; holding its
-  // type list keeps these journeys to the address book's own requests.
-  await h.control('script', { path: '/mdq-boot/data/dataAssetType/list', delayMs: 29_000, times: 0 });
   const storage = await storedLogin(
     h,
     'u1005',
@@ -174,9 +171,19 @@ export async function noSpinner(page: Page) {
           const scope = current ?? document.body;
           const shown = (el: HTMLElement) => {
             const r = el.getBoundingClientRect();
-            // The pull-to-refresh spinner waits above the list, out of sight.
-            const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-            return inView && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+            // The pull-to-refresh spinner waits above the list, out of sight; other tabs lie beside it.
+            const inView =
+              r.width > 0 &&
+              r.height > 0 &&
+              r.bottom > 0 &&
+              r.top < window.innerHeight &&
+              r.right > 0 &&
+              r.left < window.innerWidth;
+            // A tab that is not shown keeps its own state (lists wait there until first shown).
+            const hiddenTab = Boolean(el.closest('.tab:not(.tab-active)'));
+            return (
+              inView && !hiddenTab && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+            );
           };
           return selectors.some((s) => [...scope.querySelectorAll<HTMLElement>(s)].some(shown));
         }, SPINNERS),
