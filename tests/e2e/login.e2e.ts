@@ -315,8 +315,14 @@ describe('stored login', () => {
   });
 
   it('passes on to the site choice for a site the file lacks', async () => {
-    const { page } = await openLogin('NO_SUCH_SITE');
+    // The address names the site, so the app starts at its login screen, which passes on at once.
+    const { page } = await h.open({ path: '/Login/NO_SUCH_SITE/' });
     await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __test: { page: { path: string } } }).__test.page.path,
+      ),
+    ).toBe('/site-choose-page/');
   });
 });
 

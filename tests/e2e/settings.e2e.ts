@@ -49,7 +49,9 @@ async function openMain(userId: string, opts: OpenOptions = {}) {
 }
 
 async function enterMain(page: Page) {
-  await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
+  // The web page starts at the site its address names, which re-enters the stored login itself.
+  await page.waitForSelector('.page-current:is([data-name="SiteChoosePage"], [data-name="Main"])');
+  if (await page.locator('.page-current[data-name="Main"]').count()) return;
   await page.evaluate((site) => {
     (window as unknown as W).__f7.views.main.router.navigate(`/Login/${site}/`, {
       reloadAll: true,
