@@ -29,7 +29,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.mjs', 'scripts/**/*.test.mjs'],
           restoreMocks: true,
           // Packages that import React go through the same table as the app's own code.
-          server: { deps: { inline: [/framework7-react/, /antd-mobile/, /@react-spring/, /@use-gesture/, /rc-/, /ahooks/, /@floating-ui/] } },
+          server: { deps: { inline: [/framework7-react/, /@tanstack/, /antd-mobile/, /@react-spring/, /@use-gesture/, /rc-/, /ahooks/, /@floating-ui/] } },
         },
       },
       {

@@ -60,6 +60,9 @@ export class DynamicItem extends Component<DynamicItemProps, DynamicItemState> {
 
   private readonly title = createRef<HTMLDivElement>();
 
+  // The video element's id stays the same while the row lives.
+  private readonly shownAt = Date.now();
+
   private readonly viewer = new DynamicPictureViewer(() => this.state.fileList);
 
   static getDerivedStateFromProps(props: DynamicItemProps, state: DynamicItemState) {
@@ -142,7 +145,7 @@ export class DynamicItem extends Component<DynamicItemProps, DynamicItemState> {
         <div className="dynamic-row-media">
           <VideoPic
             src={getImg(media.file.id, 3)}
-            id={['video', record.id, Date.now(), record.announcementType].join('-')}
+            id={['video', record.id, this.shownAt, record.announcementType].join('-')}
             style={{ maxHeight: 180 }}
             clickPlay={false}
             pageRouter={this.props.pageRouter}

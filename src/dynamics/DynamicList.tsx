@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { Component, type ReactNode } from 'react';
+import { Component, PureComponent, type ReactNode } from 'react';
 import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
 import { getFetch } from '../core/net/request';
@@ -31,6 +31,31 @@ const ROW_ESTIMATE_PX = 280;
 export const LIST_FAILED = '动态列表获取失败';
 
 const rowKey = (record: DynamicRecord, i: number) => record.id ?? `row-${i}`;
+
+interface RowProps {
+  record: DynamicRecord;
+  list: DynamicList;
+  pageRouter?: PageRouter;
+  pageId?: string;
+  showBtn?: boolean;
+  canEdit?: boolean;
+}
+
+/** One row; rows already shown are not drawn again when a page is appended or a flag changes. */
+class DynamicListRow extends PureComponent<RowProps> {
+  override render() {
+    const { record, list, ...rest } = this.props;
+    return (
+      <DynamicItem
+        defaultData={record}
+        {...rest}
+        onItemClick={() => list.openDetail(record)}
+        onEditComplete={(type, status) => list.onEditComplete(record, type, status)}
+        onDeleteComplete={() => list.onDeleteComplete(record)}
+      />
+    );
+  }
+}
 
 /** A paged list of dynamics with pull to refresh and infinite scroll; it loads when its owner says. */
 export class DynamicList extends Component<DynamicListProps, PagedListState<DynamicRecord>> {
@@ -118,15 +143,13 @@ export class DynamicList extends Component<DynamicListProps, PagedListState<Dyna
   }
 
   renderRow = (record: DynamicRecord) => (
-    <DynamicItem
-      defaultData={record}
+    <DynamicListRow
+      record={record}
+      list={this}
       pageRouter={this.props.pageRouter}
       pageId={this.props.pageId}
       showBtn={this.props.showBtn}
       canEdit={this.props.canEdit}
-      onItemClick={() => this.openDetail(record)}
-      onEditComplete={(type, status) => this.onEditComplete(record, type, status)}
-      onDeleteComplete={() => this.onDeleteComplete(record)}
     />
   );
 

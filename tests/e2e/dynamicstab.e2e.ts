@@ -323,6 +323,8 @@ describe('pages and failures', () => {
     await choose(page, 2);
     await waitRows(page, 2);
     const before = await rowsOf(page, 2).count();
+    // Let the slide come to rest before the finger goes down.
+    await settled(page, 800);
     // Every list request fails from here: the notice bar asks the same address too.
     await h.control('script', { path: P.list, method: 'GET', status: 502, times: 0 });
     await pullDown(page, `${tab} .adm-swiper-slide:nth-child(3) .dynamic-list`);

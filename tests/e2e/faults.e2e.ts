@@ -184,7 +184,8 @@ describe('the team list failing on a pull in the address book', () => {
     ],
   ] as const)('%s: the loading ends, the failure shows, the stored team stays', async (_name, failure) => {
     const { page, errors } = await openAddressBook(h);
-    await h.control('script', { path: P.teams, ...failure });
+    // Every team request fails from here: the data-assets tab asks the address book to reload too.
+    await h.control('script', { path: P.teams, ...failure, times: 0 });
     await page.evaluate(() => (window as unknown as W).__test.hub.publish('refreshWorkingGroup'));
     expect(await toast(page)).toContain('团队列表加载失败');
     await noSpinner(page);
@@ -242,8 +243,10 @@ describe('after the stored login is cleared', () => {
       await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')]),
     );
     await end(page);
-    // The page address names no site: the way back leads through the site choice.
-    await page.waitForSelector('.page-current[data-name="SiteChoosePage"]', { timeout: 10_000 });
+    // The way back leads to the login screen, through the site choice where the address names no site.
+    await page.waitForSelector('.page-current:is([data-name="SiteChoosePage"], [data-name="Login"])', {
+      timeout: 10_000,
+    });
     await goLogin(page, 'ZHULAN_MOBILE');
     expect(await loginHeaders(page)).toEqual([
       ['', ''],
@@ -277,7 +280,7 @@ describe('a failing team switch', () => {
     const { page, errors } = await openAddressBook(h);
     await page.click(`${tabBar} .tenant-depart-lines`);
     await page.click(`${tabBar} .tenant-depart-row[data-id="d3002"]`);
-    await h.control('script', { path: P.members, ...failure });
+    await h.control('script', { path: P.members, ...failure, times: 0 });
     await page.click('.adm-dialog .adm-dialog-button:has-text("确定")');
     expect(await toast(page)).toContain('成员列表加载失败');
     await noSpinner(page);

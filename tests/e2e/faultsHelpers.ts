@@ -171,9 +171,19 @@ export async function noSpinner(page: Page) {
           const scope = current ?? document.body;
           const shown = (el: HTMLElement) => {
             const r = el.getBoundingClientRect();
-            // The pull-to-refresh spinner waits above the list, out of sight.
-            const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-            return inView && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+            // The pull-to-refresh spinner waits above the list, out of sight; other tabs lie beside it.
+            const inView =
+              r.width > 0 &&
+              r.height > 0 &&
+              r.bottom > 0 &&
+              r.top < window.innerHeight &&
+              r.right > 0 &&
+              r.left < window.innerWidth;
+            // A tab that is not shown keeps its own state (lists wait there until first shown).
+            const hiddenTab = Boolean(el.closest('.tab:not(.tab-active)'));
+            return (
+              inView && !hiddenTab && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+            );
           };
           return selectors.some((s) => [...scope.querySelectorAll<HTMLElement>(s)].some(shown));
         }, SPINNERS),

@@ -1,0 +1,69 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { scrollingAncestor, WindowedList } from './WindowedList';
+
+describe('scrollingAncestor', () => {
+  it.each([
+    ['auto', true],
+    ['scroll', true],
+    ['visible', false],
+    ['hidden', false],
+  ])('takes an ancestor with overflow-y %s: %s', (overflow, taken) => {
+    document.body.innerHTML = `<div id="outer" style="overflow-y: auto"><div id="near" style="overflow-y: ${overflow}"><div><p id="list"></p></div></div></div>`;
+    const found = scrollingAncestor(document.getElementById('list'));
+    expect(found?.id).toBe(taken ? 'near' : 'outer');
+  });
+
+  it('falls back to the document when nothing scrolls', () => {
+    document.body.innerHTML = '<div><p id="list"></p></div>';
+    expect(scrollingAncestor(document.getElementById('list'))).toBe(document.scrollingElement ?? null);
+  });
+});
+
+describe('WindowedList', () => {
+  let root: Root | null = null;
+  let restore = () => {};
+  afterEach(async () => {
+    await act(async () => root?.unmount());
+    root = null;
+    restore();
+  });
+
+  it('draws the first rows of a long list only, each through renderItem in its group', async () => {
+    document.body.innerHTML = '<div id="scroller" style="overflow-y: auto"><div id="host"></div></div>';
+    // jsdom lays nothing out: give the scroller the height of a phone's list.
+    const scroller = document.getElementById('scroller') as HTMLElement;
+    for (const prop of ['offsetHeight', 'clientHeight'])
+      Object.defineProperty(scroller, prop, { value: 760 });
+    for (const prop of ['offsetWidth', 'clientWidth']) Object.defineProperty(scroller, prop, { value: 390 });
+    scroller.getBoundingClientRect = () => DOMRect.fromRect({ width: 390, height: 760 });
+    // Rows measure as the cards they hold.
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('windowed-list-row') ? 96 : 0;
+      },
+    });
+    restore = () => own && Object.defineProperty(HTMLElement.prototype, 'offsetHeight', own);
+    const items = Array.from({ length: 1000 }, (_, i) => `第${i + 1}户`);
+    root = createRoot(document.getElementById('host') as HTMLElement);
+    await act(async () =>
+      root?.render(
+        <WindowedList
+          items={items}
+          itemKey={(item) => item}
+          renderItem={(item, i) => <p data-row={i}>{item}</p>}
+          estimateSize={96}
+          overscan={4}
+        />,
+      ),
+    );
+    const drawn = [...document.querySelectorAll('#host p')].map((p) => p.textContent);
+    // Eight rows fill the view, four more are kept below it.
+    expect(drawn.length).toBe(12);
+    expect(drawn).toEqual(items.slice(0, drawn.length));
+    expect(document.querySelector('#host .windowed-list-group .windowed-list-row p')).not.toBeNull();
+  });
+});
