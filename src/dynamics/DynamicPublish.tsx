@@ -104,6 +104,7 @@ function PlaceIcon() {
 }
 
 export default class DynamicPublish extends Component<DynamicPublishProps, State> {
+  private mounted = false;
   private unmounted = false;
   // Set at once, so a second tap before the next drawing starts no second save.
   private saving = false;
@@ -118,7 +119,9 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
   private readonly handInChooser = createRef<DynamicCheckBox>();
   private readonly media = new MediaList({
     onChange: (imgList) => {
-      if (!this.unmounted) this.setState({ imgList });
+      // Before mounting, the constructor takes the list itself: a state change then would
+      // replace the whole first state in the React runtime the build uses.
+      if (this.mounted && !this.unmounted) this.setState({ imgList });
     },
     upload: uploadForList,
   });
@@ -149,6 +152,7 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
   }
 
   override componentDidMount(): void {
+    this.mounted = true;
     if (this.props.defaultData?.id) this.initData(this.props.defaultData);
   }
 

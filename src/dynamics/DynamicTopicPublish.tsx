@@ -40,6 +40,7 @@ const TOPIC_BASE = '/mdq-boot/system/topicRecords/';
 export default class DynamicTopicPublish extends Component<DynamicTopicPublishProps, State> {
   // 1 as a number until the stepper moves; the stepper's value as text afterwards.
   private heatLevel: number | string = 1;
+  private mounted = false;
   private unmounted = false;
   // Set at once, so a second tap before the next drawing starts no second save.
   private saving = false;
@@ -50,7 +51,9 @@ export default class DynamicTopicPublish extends Component<DynamicTopicPublishPr
   private readonly topicChooser = createRef<DynamicCheckBox>();
   private readonly media = new MediaList({
     onChange: (imgList) => {
-      if (!this.unmounted) this.setState({ imgList });
+      // Before mounting, the constructor takes the list itself: a state change then would
+      // replace the whole first state in the React runtime the build uses.
+      if (this.mounted && !this.unmounted) this.setState({ imgList });
     },
     upload: uploadForList,
   });
@@ -77,6 +80,10 @@ export default class DynamicTopicPublish extends Component<DynamicTopicPublishPr
       synopsis: editing ? String(data.synopsis ?? '') : '',
       heat: editing ? Number(data.heatLevel ?? 1) || 0 : 1,
     };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
   }
 
   override componentWillUnmount(): void {
