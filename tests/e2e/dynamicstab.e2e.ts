@@ -327,7 +327,12 @@ describe('pages and failures', () => {
     await settled(page, 800);
     // Every list request fails from here: the notice bar asks the same address too.
     await h.control('script', { path: P.list, method: 'GET', status: 502, times: 0 });
-    await pullDown(page, `${tab} .adm-swiper-slide:nth-child(3) .dynamic-list`);
+    await clear();
+    // A loaded machine can drop a gesture: pull again until the list asks, as a user would.
+    for (let tries = 0; tries < 3 && (await listAsked()).length === 0; tries++) {
+      await pullDown(page, `${tab} .adm-swiper-slide:nth-child(3) .dynamic-list`);
+      await settled(page);
+    }
     expect(await toast(page)).toBe('动态列表获取失败');
     await page.waitForFunction(
       (sel) => (document.querySelector(sel)?.getBoundingClientRect().height ?? 0) === 0,
