@@ -145,8 +145,12 @@ export default class Main extends Component<MainProps, State> {
 
   /** A tab asked for while the page was set aside could not be shown then. */
   showAskedTab = () => {
-    const tab = this.mainPage().querySelector(`#menuTab-${this.state.activeTabIndex}`);
-    if (tab && !tab.classList.contains('tab-active')) getUiApp()?.tab?.show(tab as HTMLElement, false);
+    const index = this.state.activeTabIndex;
+    const tab = this.mainPage().querySelector(`#menuTab-${index}`);
+    if (!tab || tab.classList.contains('tab-active')) return;
+    getUiApp()?.tab?.show(tab as HTMLElement, false);
+    const bar = this.mainPage().querySelector<HTMLElement>('#main-toolbar');
+    if (bar) revealTabLink(bar, index);
   };
 
   // Menu and tab list
