@@ -66,6 +66,72 @@ export interface RouteEntry {
   path: string;
   component?: Screen;
   asyncComponent?: () => Promise<ScreenModule>;
+  keepAlive?: boolean;
+  beforeEnter?(context: RouteContext): void;
+  on?: Record<string, (event: unknown, page: { router?: object; el?: Element }) => void>;
+}
+
+interface RouteContext {
+  router: object;
+  direction?: 'forward' | 'backward';
+  // biome-ignore lint/complexity/noBannedTypes: the framework's own type of the callback
+  resolve: Function;
+}
+
+interface KeepingRouter {
+  history: string[];
+  removePage(el: Element): void;
+}
+
+// The framework keeps only the current and the previous page in the view; the main screen is kept
+// aside while deeper screens open over it, so going back finds its tabs as the user left them.
+// A way forward to it is a fresh entry (a login, a site switch): it builds a new screen, and the
+// kept one ends once the new one is in.
+const mainRoute: RouteEntry & { keepAliveData?: { pageEl?: Element } } = {
+  path: '/main/',
+  asyncComponent: atStart('/main/', () => import('../portal/Main')),
+  keepAlive: true,
+  beforeEnter({ direction, resolve }) {
+    if (direction === 'forward' && mainRoute.keepAliveData) {
+      replacedMain = mainRoute.keepAliveData.pageEl ?? null;
+      delete mainRoute.keepAliveData;
+    }
+    resolve();
+  },
+  on: {
+    pageMounted(_event, page) {
+      const old = replacedMain;
+      if (!old || page.el === old) return;
+      replacedMain = null;
+      endMain(page.router as KeepingRouter, old);
+    },
+    // Still shown and left without a new screen in: the framework did not take that way forward
+    // (a navigation to the page already shown), so this one stays the kept screen.
+    pageBeforeOut(_event, page) {
+      if (!replacedMain || page.el !== replacedMain) return;
+      mainRoute.keepAliveData = { pageEl: replacedMain };
+      replacedMain = null;
+    },
+    // Taken out with the history that led to it (a logout, a login expiry): it is done.
+    pageBeforeUnmount(_event, page) {
+      const router = page.router as KeepingRouter | undefined;
+      if (!router || !page.el || router.history.includes(mainRoute.path)) return;
+      if (mainRoute.keepAliveData?.pageEl === page.el) delete mainRoute.keepAliveData;
+      endMain(router, page.el);
+    },
+  },
+};
+
+let replacedMain: Element | null = null;
+
+/** Ends a main screen set aside: as an ordinary page, the framework unmounts its screen. */
+function endMain(router: KeepingRouter, el: Element) {
+  mainRoute.keepAlive = false;
+  try {
+    router.removePage(el);
+  } finally {
+    mainRoute.keepAlive = true;
+  }
 }
 
 export const routes: RouteEntry[] = [
@@ -82,7 +148,7 @@ export const routes: RouteEntry[] = [
     path: '/file-out-links/',
     asyncComponent: atStart('/file-out-links/', () => import('../portal/FileOutLinks')),
   },
-  { path: '/main/', asyncComponent: atStart('/main/', () => import('../portal/Main')) },
+  mainRoute,
   {
     path: '/dynamic-publish/',
     asyncComponent: atStart('/dynamic-publish/', () => import('../dynamics/DynamicPublish')),

@@ -82,6 +82,8 @@ export default class Main extends Component<MainProps, State> {
   private markPageReady!: () => void;
   private navigateByHrefParam: () => void;
   private stopTabBarCue: (() => void) | null = null;
+  /** Scroll offsets of the screen's scrolled parts as it was left. */
+  private leftScroll: [Element, number, number][] = [];
 
   constructor(props: MainProps) {
     super(props);
@@ -123,6 +125,33 @@ export default class Main extends Component<MainProps, State> {
   }
 
   handlePageInit = () => this.markPageReady();
+
+  // Deeper screens set this page aside out of the document, which forgets every scroll offset
+  // in it: they are noted as it is left and given back as it shows again.
+  handlePageBeforeOut = () => {
+    this.leftScroll = [];
+    for (const el of this.mainPage().querySelectorAll('*'))
+      if (el.scrollTop || el.scrollLeft) this.leftScroll.push([el, el.scrollTop, el.scrollLeft]);
+  };
+
+  handlePageBeforeIn = () => {
+    for (const [el, top, left] of this.leftScroll) {
+      if (el.scrollTop !== top) el.scrollTop = top;
+      if (el.scrollLeft !== left) el.scrollLeft = left;
+    }
+    this.leftScroll = [];
+    this.showAskedTab();
+  };
+
+  /** A tab asked for while the page was set aside could not be shown then. */
+  showAskedTab = () => {
+    const index = this.state.activeTabIndex;
+    const tab = this.mainPage().querySelector(`#menuTab-${index}`);
+    if (!tab || tab.classList.contains('tab-active')) return;
+    getUiApp()?.tab?.show(tab as HTMLElement, false);
+    const bar = this.mainPage().querySelector<HTMLElement>('#main-toolbar');
+    if (bar) revealTabLink(bar, index);
+  };
 
   // Menu and tab list
 
@@ -415,6 +444,9 @@ export default class Main extends Component<MainProps, State> {
         pageContent={false}
         style={PAGE_STYLE}
         onPageInit={this.handlePageInit}
+        onPageBeforeOut={this.handlePageBeforeOut}
+        onPageBeforeIn={this.handlePageBeforeIn}
+        onPageAfterIn={this.showAskedTab}
       >
         {this.renderContent()}
         {ProfileDialog ? (
