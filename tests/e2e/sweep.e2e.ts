@@ -49,6 +49,10 @@ interface Step {
   act?(page: Page): Promise<void>;
   /** A tap that must still do something afterwards. */
   tap(page: Page): Promise<void>;
+  /** Where a failure is silent: what the screen must still show. Without it a message is due. */
+  kept?(page: Page): Promise<unknown>;
+  /** Answer every such request so (0), where several screens share the path. */
+  times?: number;
 }
 
 const LIST = {
@@ -150,6 +154,20 @@ const STEPS: Record<string, Step> = {
       await page.waitForSelector('.page-current:not([data-name="ListCommon"])');
     },
   },
+  'data assets: the notice bar': {
+    path: da.P.notices,
+    scriptFirst: true,
+    times: 0,
+    open: async () => {
+      const { page } = await da.openAssets(h);
+      return { page, errors: pageErrors(page) };
+    },
+    kept: (page) => page.waitForSelector(`${da.TAB} .notice-bar .notice-bar-header`),
+    tap: async (page) => {
+      await page.click(`${da.TAB} .notice-bar .notice-bar-header`);
+      await page.waitForSelector('.page-current[data-name="MainNoticeList"]');
+    },
+  },
   'address book: the team list': {
     path: P.teams,
     open: () => openAddressBook(h),
@@ -190,12 +208,22 @@ const CASES = Object.keys(STEPS).flatMap((step) => FAILURE_NAMES.map((kind) => [
 describe('the failure sweep', () => {
   it.each(CASES)('%s answered by %s', async (name, kind) => {
     const step = STEPS[name]!;
-    const script = { server: step.server ?? 'rest', method: step.method, path: step.path, ...FAILURES[kind] };
+    const script = {
+      server: step.server ?? 'rest',
+      method: step.method,
+      path: step.path,
+      times: step.times,
+      ...FAILURES[kind],
+    };
     if (step.scriptFirst) await h.control('script', script);
     const { page, errors } = await step.open();
     if (!step.scriptFirst) await h.control('script', script);
     await step.act?.(page);
-    await expect.poll(() => messageShown(page), { timeout: 10_000 }).toBe(true);
+    if (step.kept) {
+      // Silent: first make sure the failure was met at all.
+      await expect.poll(async () => (await h.requests({ path: step.path })).length).toBeGreaterThan(0);
+      await step.kept(page);
+    } else await expect.poll(() => messageShown(page), { timeout: 10_000 }).toBe(true);
     await noSpinner(page);
     // Dialogs of the kit close after their animation; the tap comes once the screen is still.
     await page.waitForSelector('.adm-dialog', { state: 'detached' });
@@ -282,6 +310,8 @@ const joinScreen = async () => {
 };
 const openJoinRow = `${JOIN} .aj-open .aj-row[data-id="d3001"]`;
 const TEAM_FORM = DYN_PAGE('DepartmentEdit');
+const UNIT_FORM = DYN_PAGE('WorkingGroupEdit');
+const PENDING = `${DYN_PAGE('WorkGroupApplyList')} .al-row:has(.al-actions)`;
 const teamFormFilled = async () => {
   const page = await teamTab('u2003');
   await page.click(`${teams.tab} .wg-guide-add`);
@@ -316,7 +346,9 @@ const publishKept = async (page: Page) => {
   await page.waitForSelector('.page-current .publish-actions .preloader', { state: 'detached' });
   expect(await page.locator('.page-current .publish-content').inputValue()).toBe('现场签约三户');
 };
+/** What was typed stays, and the form still takes typing. */
 const typeInPublish = async (page: Page) => {
+  await publishKept(page);
   const field = page.locator('.page-current .publish-titlefield');
   await field.fill('标题');
   expect(await field.inputValue()).toBe('标题');
@@ -473,7 +505,6 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
       return page;
     },
     act: (page) => page.locator('.page-current .publish-save', { hasText: '发布' }).click(),
-    kept: publishKept,
     tap: typeInPublish,
   },
   'publish: the submit': {
@@ -490,6 +521,44 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     tap: async (page) => {
       await formKept(page, TEAM_FORM, '汀澜新建专班');
       await page.click(`${TEAM_FORM} .of-row[data-key="openState"] .adm-switch`);
+    },
+  },
+  'team form: editing': {
+    path: teams.P.edit,
+    open: async () => {
+      const page = await adminAtRoot();
+      await teams.gridCell(page, '团队信息');
+      await page.waitForSelector(TEAM_FORM);
+      await page.click(`${TEAM_FORM} .of-edit`);
+      return page;
+    },
+    act: (page) => page.click(`${TEAM_FORM} .of-send`),
+    tap: async (page) => {
+      await formKept(page, TEAM_FORM, '汀澜旧城改造指挥部');
+      await page.click(`${TEAM_FORM} .of-row[data-key="openState"] .adm-switch`);
+    },
+  },
+  'organisation form: creating': {
+    path: teams.P.add,
+    open: async () => {
+      const page = await adminAtRoot();
+      await teams.gridCell(page, '新建组织');
+      await page.waitForSelector(UNIT_FORM);
+      await page.click(`${UNIT_FORM} .of-row[data-key="parentId"]`);
+      const chooser = DYN_PAGE('OrganizationChoose');
+      await page.click(`${chooser} .oc-row[data-id="d4001"] .oc-name`);
+      await page.click(`${chooser} .oc-send`);
+      await page.waitForSelector(UNIT_FORM);
+      await page.click(`${UNIT_FORM} .of-row[data-key="orgCategory"]`);
+      await teams.pick(page, ['部门']);
+      await page.fill(`${UNIT_FORM} .of-row[data-key="departName"] input`, '新部门');
+      return page;
+    },
+    act: (page) => page.click(`${UNIT_FORM} .of-send`),
+    tap: async (page) => {
+      await formKept(page, UNIT_FORM, '新部门');
+      await page.click(`${UNIT_FORM} .of-row[data-key="orgCategory"]`);
+      await teams.pick(page, ['部门']);
     },
   },
   'join: the search': {
@@ -542,6 +611,27 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
       await page.waitForSelector('.adm-dialog .adm-dialog-title:has-text("是否拒绝")');
       await fingerTap(page, '.adm-dialog .adm-dialog-button:has-text("取消")');
       await page.waitForSelector('.adm-dialog', { state: 'detached' });
+    },
+  },
+  'applications: refusing': {
+    path: teams.P.decide,
+    open: async () => {
+      const page = await adminAtRoot();
+      await teams.gridCell(page, '成员申请');
+      await page.waitForSelector(`${DYN_PAGE('WorkGroupApplyList')} .al-row`);
+      return page;
+    },
+    act: async (page) => {
+      await page.click(`${PENDING} .adm-button:has-text("拒绝")`);
+      await page.waitForSelector('.adm-dialog .adm-dialog-title:has-text("是否拒绝")');
+      await page.click('.adm-dialog .adm-dialog-button:has-text("确定")');
+    },
+    kept: (page) => page.waitForSelector(`${PENDING} .adm-button:has-text("同意")`),
+    tap: async (page) => {
+      await page.click(`${PENDING} .adm-button:has-text("同意")`);
+      await page.waitForSelector('.adm-picker-popup .adm-picker-header-title:has-text("请选择成员所处部门")');
+      await page.click('.adm-picker-popup .adm-picker-header-button:has-text("取消")');
+      await page.locator('.adm-picker-popup').last().waitFor({ state: 'hidden' });
     },
   },
   'own applications: the list': {
