@@ -242,8 +242,8 @@ describe('after the stored login is cleared', () => {
       await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')]),
     );
     await end(page);
-    // The page address names no site: the way back leads through the site choice.
-    await page.waitForSelector('.page-current[data-name="SiteChoosePage"]', { timeout: 10_000 });
+    // The address keeps the site once the main screen was entered: the way back is its login.
+    await page.waitForSelector('.page-current[data-name="Login"] .login-form', { timeout: 10_000 });
     await goLogin(page, 'ZHULAN_MOBILE');
     expect(await loginHeaders(page)).toEqual([
       ['', ''],
