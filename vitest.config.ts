@@ -13,6 +13,8 @@ export default defineConfig({
       // React keeps its test helper `act` beside the API; Preact keeps it apart.
       { find: /^react$/, replacement: fileURLToPath(new URL('./tests/unit/react.mjs', import.meta.url)) },
       ...reactAlias,
+      // The kit's store hook shim is CommonJS and would load React itself; Preact has the hook.
+      { find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' },
     ],
   },
   test: {
