@@ -251,7 +251,7 @@ interface OnOneApp {
 }
 
 const restPath = (path: string) => `/mdq-boot${path}`;
-const DYN_PAGE = (name: string) => `.page-current[data-name="${name}"]`;
+const pageNamed = (name: string) => `.page-current[data-name="${name}"]`;
 const navigateTo = (page: Page, url: string, props: Record<string, unknown> = {}) =>
   page.evaluate(([u, p]) => (window as unknown as W).__f7.views.main.router.navigate(u, { props: p }), [
     url,
@@ -260,7 +260,7 @@ const navigateTo = (page: Page, url: string, props: Record<string, unknown> = {}
 /** The framework's back link of the current page, and the page it leads back to. */
 const backTo = async (page: Page, name: string) => {
   await page.click('.page-current .navbar .back');
-  await page.waitForSelector(DYN_PAGE(name));
+  await page.waitForSelector(pageNamed(name));
   await page.waitForSelector('.view-main:not(.router-transition)');
 };
 const publishTenantClick = (page: Page) =>
@@ -285,7 +285,7 @@ const tapAssetType = async (page: Page, id: string) => {
   await page.click(`${da.TAB} .da-type[data-type-id="${id}"]`);
   await da.listed(page);
 };
-const EDITOR = DYN_PAGE('AssetPermissionEdit');
+const EDITOR = pageNamed('AssetPermissionEdit');
 const openEditor = async (page: Page) => {
   await page.click(`${da.TAB} [data-id="a-pdf"] .large-img-more`);
   await page.click('.da-sheet .adm-action-sheet-button-item:has-text("授权")');
@@ -301,7 +301,7 @@ const teamTab = async (userId: string) => {
   const t = teams.helpers(h);
   return t.openTab(await t.storedLogin(userId, ['1001']));
 };
-const JOIN = DYN_PAGE('WorkGroupApplyJoin');
+const JOIN = pageNamed('WorkGroupApplyJoin');
 const joinScreen = async () => {
   const page = await teamTab('u2003');
   await page.click(`${teams.tab} .wg-guide-join`);
@@ -309,9 +309,9 @@ const joinScreen = async () => {
   return page;
 };
 const openJoinRow = `${JOIN} .aj-open .aj-row[data-id="d3001"]`;
-const TEAM_FORM = DYN_PAGE('DepartmentEdit');
-const UNIT_FORM = DYN_PAGE('WorkingGroupEdit');
-const PENDING = `${DYN_PAGE('WorkGroupApplyList')} .al-row:has(.al-actions)`;
+const TEAM_FORM = pageNamed('DepartmentEdit');
+const UNIT_FORM = pageNamed('WorkingGroupEdit');
+const PENDING = `${pageNamed('WorkGroupApplyList')} .al-row:has(.al-actions)`;
 const teamFormFilled = async () => {
   const page = await teamTab('u2003');
   await page.click(`${teams.tab} .wg-guide-add`);
@@ -383,7 +383,7 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     // The storage page measures on the phone and sends nothing; it must open and leave.
     tap: async (page) => {
       await page.click('#main-page .main-setting .setting-storage');
-      await page.waitForSelector(`${DYN_PAGE('StorageManage')} .storage-size`);
+      await page.waitForSelector(`${pageNamed('StorageManage')} .storage-size`);
       await backTo(page, 'Main');
     },
   },
@@ -445,14 +445,14 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     open: async () => {
       const page = await dynamicsApp();
       await navigateTo(page, '/main-notice-list/');
-      await page.waitForSelector(`${DYN_PAGE('MainNoticeList')} .notice-row`);
+      await page.waitForSelector(`${pageNamed('MainNoticeList')} .notice-row`);
       return page;
     },
-    act: (page) => pullList(page, `${DYN_PAGE('MainNoticeList')} .notice-rows`),
-    kept: (page) => page.waitForSelector(`${DYN_PAGE('MainNoticeList')} .notice-row`),
+    act: (page) => pullList(page, `${pageNamed('MainNoticeList')} .notice-rows`),
+    kept: (page) => page.waitForSelector(`${pageNamed('MainNoticeList')} .notice-row`),
     tap: async (page) => {
-      await fingerTap(page, `${DYN_PAGE('MainNoticeList')} .notice-row`);
-      await page.waitForSelector(`${DYN_PAGE('DynamicDetail')} .dynamic-detail`);
+      await fingerTap(page, `${pageNamed('MainNoticeList')} .notice-row`);
+      await page.waitForSelector(`${pageNamed('DynamicDetail')} .dynamic-detail`);
       await backTo(page, 'MainNoticeList');
     },
   },
@@ -468,7 +468,7 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
       await page.click('.main-dynamic .main-dynamic-publish');
       await page.waitForSelector(PUBLISH);
       await page.click('.page-current .publish-cancel');
-      await page.waitForSelector(DYN_PAGE('Main'));
+      await page.waitForSelector(pageNamed('Main'));
     },
   },
   'dynamics: the list': {
@@ -491,8 +491,8 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     open: dynamicsApp,
     act: (page) => navigateTo(page, '/dynamic-topic-detail/', { id: 't01', title: '河道整治' }),
     tap: async (page) => {
-      await page.click(`${DYN_PAGE('DynamicTopicDetail')} .topic-detail-back`);
-      await page.waitForSelector(DYN_PAGE('Main'));
+      await page.click(`${pageNamed('DynamicTopicDetail')} .topic-detail-back`);
+      await page.waitForSelector(pageNamed('Main'));
       await page.waitForSelector('.view-main:not(.router-transition)');
     },
   },
@@ -545,7 +545,7 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
       await teams.gridCell(page, '新建组织');
       await page.waitForSelector(UNIT_FORM);
       await page.click(`${UNIT_FORM} .of-row[data-key="parentId"]`);
-      const chooser = DYN_PAGE('OrganizationChoose');
+      const chooser = pageNamed('OrganizationChoose');
       await page.click(`${chooser} .oc-row[data-id="d4001"] .oc-name`);
       await page.click(`${chooser} .oc-send`);
       await page.waitForSelector(UNIT_FORM);
@@ -592,7 +592,7 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     kept: (page) => page.waitForSelector(`${openJoinRow} .adm-button:has-text("申请加入")`),
     tap: async (page) => {
       await page.click(`${JOIN} .aj-records`);
-      await page.waitForSelector(DYN_PAGE('MineApplyList'));
+      await page.waitForSelector(pageNamed('MineApplyList'));
       await backTo(page, 'WorkGroupApplyJoin');
     },
   },
@@ -601,13 +601,13 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     open: async () => {
       const page = await adminAtRoot();
       await teams.gridCell(page, '成员申请');
-      await page.waitForSelector(`${DYN_PAGE('WorkGroupApplyList')} .al-row`);
+      await page.waitForSelector(`${pageNamed('WorkGroupApplyList')} .al-row`);
       return page;
     },
-    act: (page) => pullList(page, `${DYN_PAGE('WorkGroupApplyList')} .al-list`),
-    kept: (page) => page.waitForSelector(`${DYN_PAGE('WorkGroupApplyList')} .al-row`),
+    act: (page) => pullList(page, `${pageNamed('WorkGroupApplyList')} .al-list`),
+    kept: (page) => page.waitForSelector(`${pageNamed('WorkGroupApplyList')} .al-row`),
     tap: async (page) => {
-      await fingerTap(page, `${DYN_PAGE('WorkGroupApplyList')} .al-row .adm-button:has-text("拒绝")`);
+      await fingerTap(page, `${pageNamed('WorkGroupApplyList')} .al-row .adm-button:has-text("拒绝")`);
       await page.waitForSelector('.adm-dialog .adm-dialog-title:has-text("是否拒绝")');
       await fingerTap(page, '.adm-dialog .adm-dialog-button:has-text("取消")');
       await page.waitForSelector('.adm-dialog', { state: 'detached' });
@@ -618,7 +618,7 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     open: async () => {
       const page = await adminAtRoot();
       await teams.gridCell(page, '成员申请');
-      await page.waitForSelector(`${DYN_PAGE('WorkGroupApplyList')} .al-row`);
+      await page.waitForSelector(`${pageNamed('WorkGroupApplyList')} .al-row`);
       return page;
     },
     act: async (page) => {
@@ -639,15 +639,15 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     open: async () => {
       const page = await joinScreen();
       await page.click(`${JOIN} .aj-records`);
-      await page.waitForSelector(`${DYN_PAGE('MineApplyList')} .ml-row`);
+      await page.waitForSelector(`${pageNamed('MineApplyList')} .ml-row`);
       return page;
     },
-    act: (page) => pullList(page, `${DYN_PAGE('MineApplyList')} .al-list`),
-    kept: (page) => page.waitForSelector(`${DYN_PAGE('MineApplyList')} .ml-row`),
+    act: (page) => pullList(page, `${pageNamed('MineApplyList')} .al-list`),
+    kept: (page) => page.waitForSelector(`${pageNamed('MineApplyList')} .ml-row`),
     tap: async (page) => {
       await backTo(page, 'WorkGroupApplyJoin');
       await page.click(`${JOIN} .aj-records`);
-      await page.waitForSelector(`${DYN_PAGE('MineApplyList')} .ml-row`);
+      await page.waitForSelector(`${pageNamed('MineApplyList')} .ml-row`);
     },
   },
   'member chooser: making an administrator': {
@@ -655,16 +655,16 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     open: async () => {
       const page = await adminAtRoot();
       await teams.gridCell(page, '设置管理员');
-      await page.waitForSelector(`${DYN_PAGE('MemberChoose')} .mc-row`);
+      await page.waitForSelector(`${pageNamed('MemberChoose')} .mc-row`);
       return page;
     },
-    act: (page) => page.click(`${DYN_PAGE('MemberChoose')} .mc-row[data-user="u2002"] .mc-set`),
-    kept: (page) => page.waitForSelector(`${DYN_PAGE('MemberChoose')} .mc-row[data-user="u2002"] .mc-set`),
+    act: (page) => page.click(`${pageNamed('MemberChoose')} .mc-row[data-user="u2002"] .mc-set`),
+    kept: (page) => page.waitForSelector(`${pageNamed('MemberChoose')} .mc-row[data-user="u2002"] .mc-set`),
     tap: async (page) => {
-      await page.click(`${DYN_PAGE('MemberChoose')} .of-bar-back`);
-      await page.waitForSelector(DYN_PAGE('Main'));
+      await page.click(`${pageNamed('MemberChoose')} .of-bar-back`);
+      await page.waitForSelector(pageNamed('Main'));
       await teams.gridCell(page, '设置管理员');
-      await page.waitForSelector(`${DYN_PAGE('MemberChoose')} .mc-row`);
+      await page.waitForSelector(`${pageNamed('MemberChoose')} .mc-row`);
     },
   },
 };
