@@ -243,10 +243,8 @@ describe('after the stored login is cleared', () => {
       await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')]),
     );
     await end(page);
-    // The way back leads to the login screen, through the site choice where the address names no site.
-    await page.waitForSelector('.page-current:is([data-name="SiteChoosePage"], [data-name="Login"])', {
-      timeout: 10_000,
-    });
+    // The address keeps the site once the main screen was entered: the way back is its login.
+    await page.waitForSelector('.page-current[data-name="Login"] .login-form', { timeout: 10_000 });
     await goLogin(page, 'ZHULAN_MOBILE');
     expect(await loginHeaders(page)).toEqual([
       ['', ''],

@@ -171,19 +171,12 @@ export async function noSpinner(page: Page) {
           const scope = current ?? document.body;
           const shown = (el: HTMLElement) => {
             const r = el.getBoundingClientRect();
-            // The pull-to-refresh spinner waits above the list, out of sight; other tabs lie beside it.
-            const inView =
-              r.width > 0 &&
-              r.height > 0 &&
-              r.bottom > 0 &&
-              r.top < window.innerHeight &&
-              r.right > 0 &&
-              r.left < window.innerWidth;
-            // A tab that is not shown keeps its own state (lists wait there until first shown).
-            const hiddenTab = Boolean(el.closest('.tab:not(.tab-active)'));
-            return (
-              inView && !hiddenTab && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-            );
+            if (r.width === 0 || r.height === 0) return false;
+            if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+            // Seen only where it is on top: the pull-to-refresh spinner waits under the bar or
+            // above the list, and the slides and tabs beside the shown one are clipped away.
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return hit !== null && (el.contains(hit) || hit.contains(el));
           };
           return selectors.some((s) => [...scope.querySelectorAll<HTMLElement>(s)].some(shown));
         }, SPINNERS),
