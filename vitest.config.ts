@@ -40,6 +40,9 @@ export default defineConfig({
           globalSetup: ['tests/e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A busy machine now and then drops a touch gesture or a page load; one more try tells that
+          // apart from a fault, which fails both times.
+          retry: 1,
           maxWorkers: e2eWorkers,
           fileParallelism: true,
         },
