@@ -2,12 +2,12 @@ import { SearchBar } from 'antd-mobile';
 import { Navbar, Page } from 'framework7-react';
 import { Component } from 'react';
 import { getFetch } from '../core/net/request';
+import { latestOnly } from '../core/state/latestOnly';
 import { AC } from '../core/net/config';
 import { Loading } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { WindowedList } from '../core/ui/WindowedList';
 import { loadingImg } from '../portal/pageData';
-import { LatestRequest } from './map/places';
 import './notices.css';
 
 export interface NoticeRecord {
@@ -50,7 +50,7 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
   };
 
   private mounted = false;
-  private latest = new LatestRequest();
+  private latest = latestOnly();
   // Scroll events can follow each other before React has drawn: paging reads these, set as each
   // reply is taken.
   private loadingMore = false;
@@ -73,7 +73,7 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
     onFailure?: (e: unknown) => void,
   ): Promise<void> {
     const pageNo = mode === 'loadMore' ? this.paging.pageNo + 1 : 1;
-    const n = this.latest.start();
+    const n = this.latest.next();
     const query = { keyword: params.keyword, pageNo, pageSize: 10, announcementType: 8, allTenant: 0 };
     return getFetch<{ result?: NoticePage }>(NOTICE_LIST_PATH, query)
       .then((reply) => {

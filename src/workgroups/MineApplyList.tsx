@@ -8,7 +8,8 @@ import { WindowedList } from '../core/ui/WindowedList';
 import { recordsOf } from './addressBook/requests';
 import { applyState } from './apply/apply';
 import { storedUserId } from './forms/userIds';
-import { latestOnly, teamApi } from './teamApi';
+import { latestOnly } from '../core/state/latestOnly';
+import { teamApi } from './teamApi';
 import type { ApplyRecord } from './types';
 import './apply/apply.css';
 

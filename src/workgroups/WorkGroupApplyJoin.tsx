@@ -12,7 +12,8 @@ import type { PageRouter } from '../core/ui/router';
 import { WindowedList } from '../core/ui/WindowedList';
 import { addressBookApi, dictionaryLookup, recordsOf } from './addressBook/requests';
 import { applyOutcome, getTextFromCmb, shouldSearch, showShortHint } from './apply/apply';
-import { latestOnly, teamApi } from './teamApi';
+import { latestOnly } from '../core/state/latestOnly';
+import { teamApi } from './teamApi';
 import type { DicItemRecord } from './types';
 import './apply/apply.css';
 

@@ -12,7 +12,8 @@ import { storedTeam } from './addressBook/model';
 import { recordsOf } from './addressBook/requests';
 import { applyState } from './apply/apply';
 import { type CascadeOption, toCascadeOptions, type TreeNode } from './forms/tree';
-import { latestOnly, teamApi } from './teamApi';
+import { latestOnly } from '../core/state/latestOnly';
+import { teamApi } from './teamApi';
 import type { ApplyRecord } from './types';
 import './apply/apply.css';
 

@@ -35,12 +35,3 @@ export const teamApi = {
 };
 
 export type TeamApi = typeof teamApi;
-
-/** Hands out tickets; only the reply to the latest one applies. */
-export function latestOnly() {
-  let last = 0;
-  return {
-    next: () => ++last,
-    isLatest: (ticket: number) => ticket === last,
-  };
-}

@@ -4,7 +4,6 @@ import { appIcon } from '../../core/ui/appIcon';
 import {
   centreOf,
   HISTORY_KEY,
-  LatestRequest,
   type LocationHistoryItem,
   type LocationLike,
   NEARBY_PAGE_SIZE,
@@ -14,6 +13,7 @@ import {
   updateHistory,
 } from './places';
 import { setStore } from '../../core/am/storage';
+import { latestOnly } from '../../core/state/latestOnly';
 import type { MapPlace, MapService } from './types';
 import './map.css';
 
@@ -55,10 +55,10 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
 
   private mounted = false;
   private content = createRef<HTMLDivElement>();
-  private nearby = new LatestRequest();
+  private nearby = latestOnly();
   // Scroll events can follow each other before React has drawn the loading flag.
   private loadingMore = false;
-  private tips = new LatestRequest();
+  private tips = latestOnly();
   /** Later pages are asked around the centre of the last first-page search. */
   private lastCentre: [number, number] = centreOf(undefined);
 
@@ -85,7 +85,7 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
       this.loadingMore = false;
       if (this.state.POILoading) this.setState({ POILoading: false });
     }
-    const n = this.nearby.start();
+    const n = this.nearby.next();
     this.props.service.searchNearBy(
       { type: NEARBY_TYPE, pageSize: NEARBY_PAGE_SIZE, pageIndex: page },
       centre,
@@ -115,7 +115,7 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
   }
 
   getAboutInfo(text: string): void {
-    const n = this.tips.start();
+    const n = this.tips.next();
     this.props.service.searchTips({ city: '全国' }, text, (result) => {
       if (!this.mounted || !this.tips.isLatest(n) || result.info !== 'OK') return;
       const tips = (Array.isArray(result.tips) ? result.tips : []).filter((t) => t?.location);

@@ -81,15 +81,3 @@ export function withPlace(
 export function updateHistory(place: MapPlace): void {
   setStore(HISTORY_KEY, withPlace(readHistory(), place));
 }
-
-/** Numbers requests of one kind so that only the reply to the latest counts. */
-export class LatestRequest {
-  private last = 0;
-  start(): number {
-    this.last += 1;
-    return this.last;
-  }
-  isLatest(n: number): boolean {
-    return n === this.last;
-  }
-}
