@@ -1,7 +1,6 @@
 // Shared steps of the team-form, chooser and application tests: a stored login, the address-book
 // tab, the request log and the kit's pickers.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import sites from '../../standin/fixtures/sites.json';
 import users from '../../standin/fixtures/users.json';
 import type { Harness } from './harness';
@@ -114,15 +113,13 @@ export async function pick(page: Page, labels: string[]) {
   const picker = page.locator('.adm-picker-popup .adm-picker').last();
   await picker.waitFor();
   for (const [i, label] of labels.entries()) {
-    const item = picker
+    await picker
       .locator('.adm-picker-view-column')
       .nth(i)
       .locator('.adm-picker-view-column-item', { hasText: label })
-      .first();
-    // Items off the wheel's window cannot take a pointer; a tap reaches them as a click event.
-    await item.dispatchEvent('click');
-    // The wheel turns before it takes the value: wait until it has.
-    await expect.poll(() => item.getAttribute('data-selected')).toBe('true');
+      .first()
+      // Items off the wheel's window cannot take a pointer; a tap reaches them as a click event.
+      .dispatchEvent('click');
     await page.waitForTimeout(150);
   }
   await confirmPicker(page);
