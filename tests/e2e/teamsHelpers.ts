@@ -113,14 +113,25 @@ export async function pick(page: Page, labels: string[]) {
   const picker = page.locator('.adm-picker-popup .adm-picker').last();
   await picker.waitFor();
   for (const [i, label] of labels.entries()) {
-    await picker
+    const item = picker
       .locator('.adm-picker-view-column')
       .nth(i)
       .locator('.adm-picker-view-column-item', { hasText: label })
-      .first()
-      // Items off the wheel's window cannot take a pointer; a tap reaches them as a click event.
-      .dispatchEvent('click');
-    await page.waitForTimeout(150);
+      .first();
+    // A wheel that has just opened still settles on its first value after a frame or so, which can
+    // undo a tap made before then: tap again until the choice has held over two looks.
+    let held = 0;
+    for (let tries = 0; held < 2; tries++) {
+      if (tries > 40) throw new Error(`the wheel does not keep "${label}"`);
+      if ((await item.getAttribute('data-selected')) === 'true') {
+        held++;
+      } else {
+        held = 0;
+        // Items off the wheel's window cannot take a pointer; a tap reaches them as a click event.
+        await item.dispatchEvent('click');
+      }
+      await page.waitForTimeout(120);
+    }
   }
   await confirmPicker(page);
 }
