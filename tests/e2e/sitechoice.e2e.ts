@@ -99,7 +99,6 @@ describe('arriving at the site choice', () => {
     },
   );
 
-
   it('at start the web page asks for each configuration file once; a later visit asks again', async () => {
     const { page } = await h.open({ path: '/' });
     await siteChoice(page);
