@@ -95,6 +95,13 @@ const percentile = (values, p) => {
 export async function benchDynamicsScroll({ browser, app, standins }) {
   seedDynamics(standins);
   const { context, page, cdp } = await openPhone(browser, app, standins);
+  // The pages "全部" asks for (the notice bar shares the address, not the type parameter).
+  const pagesAsked = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/getMyTenantAnnouncement') && url.searchParams.get('announcementType') === '')
+      pagesAsked.push(url.searchParams.get('pageNo'));
+  });
   await page.click('#main-toolbar .main-tab-link:has-text("动态")');
   await page.waitForSelector('#dynamicTypeListItem1', { timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -115,8 +122,11 @@ export async function benchDynamicsScroll({ browser, app, standins }) {
         const step = (now) => {
           frames.push(now - last);
           last = now;
-          // The list reports its loaded count in its more-loader's absence; rows on screen may be windowed.
-          loaded = Math.max(loaded, el.querySelectorAll('.dynamic-row').length);
+          // Rows are windowed: the furthest row drawn so far (ids count up from bench-000) tells how
+          // far the list has loaded and been scrolled.
+          const rowsDrawn = el.querySelectorAll('.dynamic-row');
+          const lastId = rowsDrawn[rowsDrawn.length - 1]?.getAttribute('data-id') ?? '';
+          loaded = Math.max(loaded, Number(lastId.replace('bench-', '')) + 1 || 0);
           const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
           const done = atEnd && !el.querySelector('.dynamic-list-more');
           if (done || now - start > 600_000)
@@ -134,6 +144,8 @@ export async function benchDynamicsScroll({ browser, app, standins }) {
     cpuSlowdown: CPU_SLOWDOWN,
     scrollMs: Math.round(scroll.ms),
     rows: scroll.loaded,
+    pagesAsked: pagesAsked.length,
+    pagesAskedTwice: pagesAsked.length - new Set(pagesAsked).size,
     frameP95Ms: +percentile(scroll.frames, 95).toFixed(1),
     frames: scroll.frames.length,
   };

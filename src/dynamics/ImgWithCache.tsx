@@ -1,10 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
 import { Component, type CSSProperties, type SyntheticEvent } from 'react';
 import { OS } from '../core/am/platform';
 import { getImg, type ImgSizeType, maskToken } from '../core/files/attachments';
 import { FileOpen } from '../core/files/FileOpen';
 import { AC } from '../core/net/config';
 import { LazyImage } from './LazyImage';
+import './dynamics.css';
 
 export interface ImgWithCacheProps {
   /** Attachment id. */
@@ -77,7 +77,8 @@ export class ImgWithCache extends Component<ImgWithCacheProps, ImgWithCacheState
     if (this.state.isLoading) {
       return (
         <div className="img-with-cache-loading" style={{ ...style, padding: 20, boxSizing: 'border-box' }}>
-          <SpinLoading color="#ccc" style={{ '--size': '20px' }} />
+          {/* Turned by CSS alone: the kit's spinner is driven from script every frame. */}
+          <span className="img-with-cache-spinner" />
         </div>
       );
     }

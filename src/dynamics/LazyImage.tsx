@@ -1,5 +1,5 @@
-import { Image } from 'antd-mobile';
 import type { CSSProperties, SyntheticEvent } from 'react';
+import './dynamics.css';
 
 export interface LazyImageProps {
   src?: string;
@@ -9,19 +9,29 @@ export interface LazyImageProps {
   onImageClick?: (event: SyntheticEvent) => void;
 }
 
-/** A picture that loads only once it comes into view, so a long list does not load every picture. */
+const length = (value: string | number) => (typeof value === 'number' ? `${value}px` : value);
+
+/**
+ * A picture that the browser loads only once it comes near the view, so a long list does not load
+ * every picture. Drawn by the picture element itself: the kit's picture watched each one from
+ * script and drew it in four steps, which held up scrolling through lists of thumbnails.
+ */
 export function LazyImage({ src = '', width = '', height = '', style, onImageClick }: LazyImageProps) {
+  const box: CSSProperties = { ...style };
+  if (width) box.width = length(width);
+  if (height) box.height = length(height);
   return (
-    <Image
-      className="lazy-image"
-      src={src}
-      width={width || undefined}
-      height={height || undefined}
-      style={style}
-      fit="contain"
-      lazy
-      onClick={(event) => onImageClick?.(event)}
-    />
+    <div className="lazy-image" style={box}>
+      <img
+        className="lazy-image-img"
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onClick={(event) => onImageClick?.(event)}
+      />
+    </div>
   );
 }
 

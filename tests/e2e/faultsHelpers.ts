@@ -158,6 +158,7 @@ const SPINNERS = [
   '.site-choose-loading',
   '.preloader',
   '.adm-spin-loading',
+  '.img-with-cache-spinner',
   '.adm-dot-loading',
 ];
 

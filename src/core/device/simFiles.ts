@@ -26,6 +26,9 @@ export type SimFileOperation = 'size' | 'read' | 'remove';
 
 const trim = (url: string) => url.replace(/\/+$/, '');
 
+// Blobs cannot change, so every new empty file can share one (each new Blob is a trip to the browser).
+const EMPTY = new Blob([]);
+
 function fsError(code: number, message: string): FileSystemError {
   return Object.assign(new Error(message), { code });
 }
@@ -116,7 +119,7 @@ export const simFiles: SimPart = (ctx) => {
         return entry(key, node);
       }
       if (!options?.create) throw fsError(FILE_NOT_FOUND, `NOT_FOUND_ERR: ${key}`);
-      return write(key, new Blob([]));
+      return write(key, EMPTY);
     },
     async readFile(url) {
       ctx.record('fileSystem.readFile', url);

@@ -162,6 +162,22 @@ describe('picture cache on the phone', () => {
     expect(files.has(`${folder}/a2_3.jpg`)).toBe(true);
   });
 
+  it.each([
+    ['emptied by storage management', '{}'],
+    ['damaged', 'not json'],
+  ])('downloads again once the stored map was %s', async (_, text) => {
+    usePhone('Android');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const get = () => FileOpen.getFilePathFromCache('a5', '2', 'http://rest/x', 'image/jpeg');
+    await get();
+    vi.advanceTimersByTime(500);
+    await get();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    localStorage.setItem('fileCachePaths', text);
+    await get();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   it('joins overlapping downloads of one picture', async () => {
     usePhone('Android');
     const [a, b] = await Promise.all([

@@ -39,9 +39,17 @@ const downloading = new Map<string, Promise<Blob>>();
 
 export const cacheKeyOf = (id: string | number, sizeType: string | number) => `id=${id}&type=${sizeType}`;
 
+// The map parsed from its stored text, kept while the text is the same: a list of pictures asks
+// for every thumbnail, and parsing the whole map for each one grew with the cache.
+let parsed: { text: string | null; map: FileCacheMap } = { text: null, map: {} };
+
 function storedMap(): FileCacheMap {
-  const map = readStoredJson<FileCacheMap>(CACHE_KEY, 'record');
-  return map && typeof map === 'object' ? map : {};
+  const text = localStorage.getItem(CACHE_KEY);
+  if (text !== parsed.text) {
+    const map = readStoredJson<FileCacheMap>(CACHE_KEY, 'record');
+    parsed = { text, map: map && typeof map === 'object' ? map : {} };
+  }
+  return parsed.map;
 }
 
 function phoneFiles(): { fs: FileSystem; transfer: FileTransfer } {
@@ -74,7 +82,8 @@ export function clearFilePathCache(): void {
 async function readBlob(file: FileEntry | string, contentType: string): Promise<Blob> {
   const { fs } = phoneFiles();
   const content = await fs.readFile(typeof file === 'string' ? file : file.nativeURL);
-  return new Blob([await content.arrayBuffer()], { type: contentType });
+  // A slice shares the bytes; copying them out and back cost a full read per picture.
+  return content.type === contentType ? content : content.slice(0, content.size, contentType);
 }
 
 /** The stored file's bytes as a Blob of the content type, with an object address. */
