@@ -14,6 +14,7 @@ import { type HubSubscription, messageHub } from '../core/state/hub';
 import { Loading, LoadingError, NoData } from '../core/ui/placeholders';
 import { confirmLogout, LOGOUT_TEXT } from '../core/net/loginState';
 import { getFetch, postFetch } from '../core/net/request';
+import { afterPaint } from '../core/ui/afterPaint';
 import { type PageRouter, resolveStartRoutes } from '../core/ui/router';
 import { updateSlice } from '../core/state/store';
 import { exposeForTests } from '../core/testHooks';
@@ -41,6 +42,8 @@ interface State {
   generation: number;
   /** The last menu reply left no tab at all: the screen offers the tenant bar and the logout. */
   menuEmpty: boolean;
+  /** What the configured tabs hold yet: nothing, the shown tab's sections, or every tab's. */
+  filled: 'none' | 'shown' | 'all';
   profileVisible: boolean;
   ProfileDialog?: ComponentType<ProfileDialogProps>;
 }
@@ -48,6 +51,9 @@ interface State {
 interface MenuResult {
   menu?: ConfigNode[];
 }
+
+/** A sent menu request, or why it could not be built. */
+type MenuRequest = { reply: Promise<ServerReply<MenuResult>> } | { error: unknown };
 
 const PROFILE_DELAY_MS = 300;
 const DEEP_LINK_DELAY_MS = 500;
@@ -72,6 +78,7 @@ export default class Main extends Component<MainProps, State> {
     errText: '',
     generation: 0,
     menuEmpty: false,
+    filled: 'all',
     profileVisible: false,
   };
 
@@ -82,6 +89,8 @@ export default class Main extends Component<MainProps, State> {
   private markPageReady!: () => void;
   private navigateByHrefParam: () => void;
   private stopTabBarCue: (() => void) | null = null;
+  private cancelFill: (() => void) | null = null;
+  private firstMenu: MenuRequest | null;
   /** Scroll offsets of the screen's scrolled parts as it was left. */
   private leftScroll: [Element, number, number][] = [];
 
@@ -91,14 +100,18 @@ export default class Main extends Component<MainProps, State> {
       this.markPageReady = resolve;
     });
     this.navigateByHrefParam = createHrefNavigator(props.pageRouter, this.pageReady);
+    // Sent as the screen is built rather than once it is in: the tab bar waits for the reply.
+    if (getDevice()) void loadBuiltInTabs().catch(() => undefined);
+    this.firstMenu = this.sendMenuRequest();
   }
 
   override componentDidMount() {
     this.mounted = true;
     mountedMains++;
     this.timers.push(setTimeout(this.showCompleteUserInfoModal, PROFILE_DELAY_MS));
-    if (getDevice()) void loadBuiltInTabs().catch(() => undefined);
-    this.onFetchMenuData();
+    const sent = this.firstMenu ?? undefined;
+    this.firstMenu = null;
+    this.onFetchMenuData(sent);
     this.timers.push(setTimeout(this.navigateByHrefParam, DEEP_LINK_DELAY_MS));
     this.subscriptions.push(messageHub.subscribe('navToTab', this.handleNavToTab));
     jPushHandler.addOpenNotificationListener();
@@ -115,6 +128,10 @@ export default class Main extends Component<MainProps, State> {
     this.timers = [];
     this.subscriptions = [];
     this.stopTabBarCue?.();
+    if (this.cancelFill) {
+      this.cancelFill();
+      resolveStartRoutes();
+    }
   }
 
   override componentDidUpdate(_: MainProps, before: State) {
@@ -155,18 +172,24 @@ export default class Main extends Component<MainProps, State> {
 
   // Menu and tab list
 
-  onFetchMenuData = () => {
-    let request: Promise<ServerReply<MenuResult>>;
+  private sendMenuRequest(): MenuRequest {
     try {
-      request = getFetch<ServerReply<MenuResult>>(AC.ADDRESS_MANAGE.MenuFetchAddress ?? '', {
+      const reply = getFetch<ServerReply<MenuResult>>(AC.ADDRESS_MANAGE.MenuFetchAddress ?? '', {
         platform: AC.APP_CONFIG.PLATFORM,
         _t: Date.now(),
       });
+      return { reply };
     } catch (error) {
-      this.fetchError('前端代码错误，请联系开发人员', error);
+      return { error };
+    }
+  }
+
+  onFetchMenuData = (sent: MenuRequest = this.sendMenuRequest()) => {
+    if ('error' in sent) {
+      this.fetchError('前端代码错误，请联系开发人员', sent.error);
       return;
     }
-    request.then(
+    sent.reply.then(
       (reply) => {
         if (!this.mounted) return;
         try {
@@ -202,6 +225,7 @@ export default class Main extends Component<MainProps, State> {
         activeTabIndex: resetActive ? 0 : s.activeTabIndex,
         generation: s.generation + 1,
         menuEmpty: menuList.length === 0,
+        filled: 'none',
       }),
       () => {
         this.showActiveTab();
@@ -210,9 +234,24 @@ export default class Main extends Component<MainProps, State> {
           pendingTabType = null;
           this.handleNavToTab(type);
         }
-        // The main screen is in: the other screens of the start set may load now.
-        resolveStartRoutes();
+        this.fillTabs();
       },
+    );
+  }
+
+  // The tab bar is painted first; the shown tab's sections follow, then the other tabs'.
+  private fillTabs() {
+    this.cancelFill?.();
+    this.cancelFill = afterPaint(() =>
+      this.setState({ filled: 'shown' }, () => {
+        this.cancelFill = afterPaint(() =>
+          this.setState({ filled: 'all' }, () => {
+            this.cancelFill = null;
+            // The main screen is in: the other screens of the start set may load now.
+            resolveStartRoutes();
+          }),
+        );
+      }),
     );
   }
 
@@ -267,11 +306,13 @@ export default class Main extends Component<MainProps, State> {
       return (
         <BuiltIn key={key} tabIndex={index} onTenantClick={this.handleTenantClick} pageRouter={pageRouter} />
       );
+    const { filled, activeTabIndex } = this.state;
     return (
       <MainTab
         key={key}
         tab={node}
         tabIndex={index}
+        filled={filled === 'all' || (filled === 'shown' && index === activeTabIndex)}
         onTenantClick={this.handleTenantClick}
         pageRouter={pageRouter}
       />
