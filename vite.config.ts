@@ -5,6 +5,8 @@ import { frameworkColors } from './scripts/frameworkColors.mjs';
 import { frameworkCss } from './scripts/frameworkCss.mjs';
 import { reactAlias } from './scripts/reactAlias.mjs';
 
+const CONFIG_FILES = ['address-manage.json', 'site-manage.json', 'outside-link-param-manage.json'];
+
 // The head scripts depend on deployment settings: the icon sprite of the resource host and,
 // only when a key is set, the map service's security configuration and script.
 function headScripts(env: Record<string, string>): Plugin {
@@ -18,7 +20,22 @@ function headScripts(env: Record<string, string>): Plugin {
       const siteExpr = simulated
         ? `((window.__SETTINGS_OVERRIDE__ || {}).VITE_CONFIG_SITE || ${site}).replace(/\\/+$/, '')`
         : site;
-      const tags: { tag: string; attrs?: Record<string, string>; children?: string; injectTo: 'head' }[] = [
+      // A phone loads the files only once the device is ready and online: only the web page asks early.
+      const phoneSkip =
+        "var d=(window.__SIMULATED_DEVICE__||new URLSearchParams(location.search).get('device')||'').toLowerCase();if(d==='android'||d==='ios')return;";
+      const tags: {
+        tag: string;
+        attrs?: Record<string, string>;
+        children?: string;
+        injectTo: 'head' | 'head-prepend';
+      }[] = [
+        {
+          // The three configuration files are asked for while the scripts load, with the headers
+          // the request layer sends them; the first screens take these answers (configFiles.ts).
+          tag: 'script',
+          children: `(function(){var b=${siteExpr},t=Date.now(),f={};if(!b||!window.fetch)return;${simulated ? phoneSkip : ''}${JSON.stringify(CONFIG_FILES)}.forEach(function(n){f[n]=fetch(b+'/json/'+n+'?_t='+t,{cache:'no-cache',headers:{Accept:'application/json'}});f[n].catch(function(){});});window.__earlyConfig={base:b,t:t,files:f};})();`,
+          injectTo: 'head-prepend',
+        },
         {
           tag: 'script',
           children: `(function(){var s=document.createElement('script');s.src=${siteExpr}+'/public/fonts/iconfont.js?timestamp='+Date.now();document.head.appendChild(s);})();`,

@@ -5,7 +5,7 @@ import { AM, getUiApp, OS, readStoredJson, setStore, showToast } from '../core/A
 import { APP_SITE_CODE } from '../core/am/query';
 import { appIcon } from '../core/ui/appIcon';
 import { AC, mergeAppConfig, type SiteMap } from '../core/net/config';
-import { CONFIG_FAILED_TEXT } from '../core/net/configFiles';
+import { CONFIG_FAILED_TEXT, endStartLoads } from '../core/net/configFiles';
 import { getDevice } from '../core/device';
 import '../core/net/loginState';
 import { postFetch, updateHeader } from '../core/net/request';
@@ -155,6 +155,7 @@ export default class Login extends Component<LoginProps, State> {
   };
 
   private onLoadFailed(label: string, error: unknown) {
+    endStartLoads();
     console.log(label, asJson(error));
     if (this.mounted) this.setState({ loadFailed: true });
   }
@@ -169,9 +170,11 @@ export default class Login extends Component<LoginProps, State> {
     const { siteCode } = this.props;
     const site = siteOf(sites, siteCode);
     if (!site) {
+      // The site choice shows the files this start has just loaded.
       this.navigate('/site-choose-page/');
       return;
     }
+    endStartLoads();
     const stored = readStoredJson<SiteTenant>('SiteTenant', 'record');
     if (stored && typeof stored === 'object' && stored.SITE_NAME === siteCode && AM.checkLoginStatus()) {
       mergeAppConfig(stored);

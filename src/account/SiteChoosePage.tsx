@@ -3,7 +3,7 @@ import { Page } from 'framework7-react';
 import { Component } from 'react';
 import { AM, readStoredJson, setStore } from '../core/AM';
 import { AC, mergeAppConfig } from '../core/net/config';
-import { CONFIG_FAILED_TEXT } from '../core/net/configFiles';
+import { CONFIG_FAILED_TEXT, endStartLoads } from '../core/net/configFiles';
 import '../core/net/loginState';
 import { LoadingError } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
@@ -38,6 +38,7 @@ export default class SiteChoosePage extends Component<SiteChoosePageProps, State
       () => {
         AM.getSiteFetch(
           ({ siteList }) => {
+            endStartLoads();
             if (this.mounted) this.setState({ siteList, loading: false });
           },
           (e) => this.onLoadFailed('加载site,json文件失败', e),
@@ -48,6 +49,7 @@ export default class SiteChoosePage extends Component<SiteChoosePageProps, State
   }
 
   private onLoadFailed(label: string, error: unknown) {
+    endStartLoads();
     console.log(label, asJson(error));
     if (this.mounted) this.setState({ loadFailed: true });
   }

@@ -1,8 +1,6 @@
 import { loadMoreComponents } from './framework';
-import { unstableSetRender } from 'antd-mobile';
 import { App, f7ready, View } from 'framework7-react';
 import { Component } from 'react';
-import { createRoot } from 'react-dom/client';
 import { setUiApp } from '../core/AM';
 import { getDevice } from '../core/device';
 import { deviceApp } from './deviceApp';
@@ -10,18 +8,6 @@ import { GlobalDialogs } from './GlobalDialogs';
 import { routes } from './routes';
 import { store } from '../core/state/store';
 import { followBrowserHistory, startRoute } from './webHistory';
-
-// The kit's imperative dialogs and toasts render through createRoot under React 19.
-unstableSetRender((node, container) => {
-  const el = container as Element & { __root?: ReturnType<typeof createRoot> };
-  el.__root ??= createRoot(el);
-  el.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    el.__root?.unmount();
-    delete el.__root;
-  };
-});
 
 declare global {
   interface Window {

@@ -99,6 +99,30 @@ describe('arriving at the site choice', () => {
     },
   );
 
+  it('at start the web page asks for each configuration file once; a later visit asks again', async () => {
+    const { page } = await h.open({ path: '/' });
+    await siteChoice(page);
+    await page.waitForLoadState('networkidle');
+    const files = async () =>
+      (await h.requests({ server: 'resource' })).map((r) => r.path).filter((p) => p.startsWith('/json/'));
+    // The login screen and the site choice it hands over to share the answers asked for in the head.
+    expect((await files()).sort()).toEqual([
+      '/json/address-manage.json',
+      '/json/outside-link-param-manage.json',
+      '/json/site-manage.json',
+    ]);
+    const stamps = new Set((await h.requests({ server: 'resource' })).map((r) => r.query._t).filter(Boolean));
+    expect(stamps.size).toBe(1);
+    await h.control('clear-requests', {});
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__f7.views.main.router.navigate('/site-choose-page/', {
+        reloadCurrent: true,
+        ignoreCache: true,
+      }),
+    );
+    await expect.poll(files).toEqual(['/json/address-manage.json', '/json/site-manage.json']);
+    await siteChoice(page);
+  });
   it('looks right on a phone-sized screen', async () => {
     const { page } = await h.open({ path: '/', viewport: { width: 390, height: 844 } });
     await siteChoice(page);

@@ -29,11 +29,51 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What the page's head asked for while the scripts loaded (index.html, vite.config.ts). */
+interface EarlyLoads {
+  base: string;
+  t: number;
+  files: Record<string, Promise<Response> | undefined>;
+}
+
+declare global {
+  interface Window {
+    __earlyConfig?: EarlyLoads;
+  }
+}
+
+// The loads of a start share the head's answer of each file: the login screen's and, when it
+// hands over to the site choice straight away, the site choice's. Once the first screen is
+// settled, endStartLoads() ends this and every later load asks afresh.
+const startLoads = new Map<string, Promise<unknown>>();
+
+/** Later loads of the configuration files ask the resource host again. */
+export function endStartLoads(): void {
+  startLoads.clear();
+  delete window.__earlyConfig;
+}
+
+function takeEarly(name: string): { t: number; sent: Promise<Response> } | undefined {
+  const early = window.__earlyConfig;
+  const sent = early?.files[name];
+  if (!early || !sent || early.base !== settings.CONFIG_SITE) return undefined;
+  early.files[name] = undefined;
+  return { t: early.t, sent };
+}
+
 function loadFile(name: string): Promise<unknown> {
-  return getFetch<unknown>(`/json/${name}?_t=${Date.now()}`, undefined, {
+  const shared = startLoads.get(name);
+  if (shared) return shared;
+  const early = takeEarly(name);
+  const pending = getFetch<unknown>(`/json/${name}?_t=${early?.t ?? Date.now()}`, undefined, {
     site: settings.CONFIG_SITE,
     cache: 'no-cache',
+    sent: early?.sent,
   });
+  if (early) {
+    startLoads.set(name, pending);
+  }
+  return pending;
 }
 
 /** Loads one file and applies it; apply throws to reject the file, leaving the old values. */
@@ -45,6 +85,7 @@ function load<R>(
   logLabel?: string,
 ): void {
   const fail = (e: unknown) => {
+    startLoads.delete(name);
     if (logLabel) console.error(logLabel, e);
     failure?.(e);
   };

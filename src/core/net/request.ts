@@ -22,6 +22,8 @@ export interface FetchOptions {
   cache?: RequestCache | '';
   /** postFetch only: false sends the body unchanged. */
   needJsonStringify?: boolean;
+  /** getFetch only: this very request, already sent; its reply is taken instead of asking again. */
+  sent?: Promise<Response>;
 }
 
 export const TIMEOUT_TEXT = 'timeout promise';
@@ -158,8 +160,14 @@ async function handleReply<T>(res: Response, sent: Sent): Promise<T> {
   throw new Error(`${redactForLog(sent.address)}-->${text}-->${res.status}`);
 }
 
-async function send<T>(address: string, init: RequestInit, timeout: number | undefined, sent: Sent) {
-  const res = await timeoutFetch(fetch(address, init), timeout || DEFAULT_TIMEOUT_MS);
+async function send<T>(
+  address: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  sent: Sent,
+  request?: Promise<Response>,
+) {
+  const res = await timeoutFetch(request ?? fetch(address, init), timeout || DEFAULT_TIMEOUT_MS);
   return handleReply<T>(res, sent);
 }
 
@@ -178,12 +186,18 @@ export function getFetch<T = ServerReply>(
       headers: requestHeaders(address, options.header),
       cache: options.cache || 'default',
     };
-    return send<T>(address, init, options.timeout, {
+    return send<T>(
       address,
-      params: query,
-      okText: `${method}请求成功`,
-      failText: `${method}请求失败`,
-    });
+      init,
+      options.timeout,
+      {
+        address,
+        params: query,
+        okText: `${method}请求成功`,
+        failText: `${method}请求失败`,
+      },
+      options.sent,
+    );
   } catch (e) {
     return Promise.reject(e);
   }

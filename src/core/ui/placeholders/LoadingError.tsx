@@ -1,5 +1,8 @@
-import { Button, ErrorBlock } from 'antd-mobile';
+import { Button, createErrorBlock } from 'antd-mobile';
 import { settings } from '../../settings';
+
+// The block always shows the deployment's own picture, so it carries none of the kit's.
+const ErrorBlock = createErrorBlock({});
 
 export interface LoadingErrorProps {
   errorText?: string;
