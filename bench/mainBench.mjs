@@ -8,6 +8,7 @@ const USERS = JSON.parse(readFileSync(new URL('../standin/fixtures/users.json', 
 const ACCOUNT = '13800000001';
 const PASSWORD = USERS.users.find((u) => u.username === ACCOUNT).password;
 const SITE = 'ZHULAN_MOBILE';
+const TAB_LINK = '.page-current[data-name="Main"] #main-toolbar .main-tab-link';
 
 async function once({ browser, app, standins, network, cpuSlowdown }) {
   const { context, page, loadedBytes } = await openThrottledPage(browser, { network, cpuSlowdown });
@@ -35,9 +36,18 @@ async function once({ browser, app, standins, network, cpuSlowdown }) {
 
   const t0 = Date.now();
   await page.click('.page-current .login-button');
-  await page.waitForSelector('.page-current[data-name="Main"] #main-toolbar .main-tab-link', {
-    timeout: 60_000,
-  });
+  // Checked in the page at every frame: waitForSelector polls from outside with pauses that grow
+  // to 500 ms, which would put its own wait into the figure.
+  await page.waitForFunction(
+    (selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    },
+    TAB_LINK,
+    { polling: 'raf', timeout: 60_000 },
+  );
   const ms = Date.now() - t0;
   const gzipBytes = await loadedBytes();
   await context.close();
