@@ -21,7 +21,7 @@ import { exposeForTests } from '../core/testHooks';
 import type { ConfigNode, ServerReply, SiteTenant, StoredItem, UserInfo } from '../core/types';
 import MainTab from './MainTab';
 import { createHrefNavigator } from './main/deepLink';
-import { type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
+import { BUILT_IN_TYPES, type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
 import { jPushHandler } from './main/jPushHandler';
 import { followTabBarScroll, revealTabLink } from './main/tabBarCue';
 import { BOTTOM_TAB, buildTabList, builtInTabsFor, SINGLE_PAGE, tabIndexOfType } from './main/menu';
@@ -54,6 +54,10 @@ interface MenuResult {
 
 /** A sent menu request, or why it could not be built. */
 type MenuRequest = { reply: Promise<ServerReply<MenuResult>> } | { error: unknown };
+
+function isBuiltInType(type: unknown): type is BuiltInType {
+  return typeof type === 'string' && BUILT_IN_TYPES.includes(type as BuiltInType);
+}
 
 const PROFILE_DELAY_MS = 300;
 const DEEP_LINK_DELAY_MS = 500;
@@ -101,7 +105,6 @@ export default class Main extends Component<MainProps, State> {
     });
     this.navigateByHrefParam = createHrefNavigator(props.pageRouter, this.pageReady);
     // Sent as the screen is built rather than once it is in: the tab bar waits for the reply.
-    if (getDevice()) void loadBuiltInTabs().catch(() => undefined);
     this.firstMenu = this.sendMenuRequest();
   }
 
@@ -210,14 +213,27 @@ export default class Main extends Component<MainProps, State> {
 
   private applyMenu(menu: unknown) {
     const builtIns = builtInTabsFor(Boolean(getDevice()), AC.APP_CONFIG.ENDPOINT);
-    if (builtIns.length && !builtInTabs()) {
-      loadBuiltInTabs().then(
-        () => this.mounted && this.applyMenu(menu),
-        (error: unknown) => this.mounted && this.fetchError('前端代码错误，请联系开发人员', error),
-      );
-      return;
-    }
     const { pageType, menuList, resetActive } = buildTabList(menu, builtIns);
+    if (builtIns.length && !builtInTabs()) {
+      // Only a built-in tab to show first waits for their screens; otherwise the tab bar is drawn
+      // now and their panes stay empty until the screens are in.
+      const shown = menuList[resetActive ? 0 : this.state.activeTabIndex];
+      const waits = pendingTabType !== null || isBuiltInType(shown?.meta?.type);
+      const load = () =>
+        loadBuiltInTabs().then(
+          () => {
+            if (!this.mounted) return;
+            if (waits) this.applyMenu(menu);
+            else this.forceUpdate(this.showAskedTab);
+          },
+          (error: unknown) => this.mounted && this.fetchError('前端代码错误，请联系开发人员', error),
+        );
+      if (waits) {
+        void load();
+        return;
+      }
+      afterPaint(() => void load());
+    }
     this.setState(
       (s) => ({
         pageType,
@@ -298,10 +314,7 @@ export default class Main extends Component<MainProps, State> {
     const screens = builtInTabs();
     if (type === 'setting' && screens)
       return <screens.setting key={key} tabIndex={index} pageRouter={pageRouter} />;
-    const BuiltIn =
-      typeof type === 'string' && screens && Object.hasOwn(screens, type)
-        ? screens[type as BuiltInType]
-        : null;
+    const BuiltIn = screens && isBuiltInType(type) ? screens[type] : null;
     if (BuiltIn)
       return (
         <BuiltIn key={key} tabIndex={index} onTenantClick={this.handleTenantClick} pageRouter={pageRouter} />
