@@ -163,7 +163,7 @@ export default class Main extends Component<MainProps, State> {
     this.showAskedTab();
   };
 
-  /** A tab asked for while the page was set aside could not be shown then. */
+  /** A tab asked for while the page was set aside, or before its screen was in, could not be shown then. */
   showAskedTab = () => {
     const index = this.state.activeTabIndex;
     const tab = this.mainPage().querySelector(`#menuTab-${index}`);
