@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { openThrottledPage } from './throttledPage.mjs';
+import { openThrottledPage, waitDrawn } from './throttledPage.mjs';
 import { startAppServer, startStandins } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { benchLoginToMain } from './mainBench.mjs';
@@ -50,7 +50,7 @@ async function measure(s) {
   });
   const t0 = Date.now();
   await page.goto(s.url, { waitUntil: 'commit' });
-  await page.waitForSelector(s.ready, { timeout: 60_000 });
+  await waitDrawn(page, s.ready);
   const ms = Date.now() - t0;
   const gzipBytes = await loadedBytes();
   const urls = loadedUrls();

@@ -33,3 +33,21 @@ export async function openThrottledPage(browser, { network, cpuSlowdown }) {
   const loadedUrls = () => urls.slice();
   return { context, page, loadedBytes, loadedUrls };
 }
+
+/**
+ * Waits, checking in the page at every frame, until the selector's element is drawn with a size.
+ * Playwright's own waits poll from outside with pauses that grow to 500 ms, which would put their
+ * own wait into a figure.
+ */
+export function waitDrawn(page, selector, timeout = 60_000) {
+  return page.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    },
+    selector,
+    { polling: 'raf', timeout },
+  );
+}
