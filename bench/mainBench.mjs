@@ -2,7 +2,7 @@
 // production build, with the gzip size of the JavaScript and CSS loaded from the start until then.
 // The user logs in with account, password and the picture code the stand-in hands out.
 import { readFileSync } from 'node:fs';
-import { openThrottledPage } from './throttledPage.mjs';
+import { openThrottledPage, waitDrawn } from './throttledPage.mjs';
 
 const USERS = JSON.parse(readFileSync(new URL('../standin/fixtures/users.json', import.meta.url), 'utf8'));
 const ACCOUNT = '13800000001';
@@ -36,18 +36,7 @@ async function once({ browser, app, standins, network, cpuSlowdown }) {
 
   const t0 = Date.now();
   await page.click('.page-current .login-button');
-  // Checked in the page at every frame: waitForSelector polls from outside with pauses that grow
-  // to 500 ms, which would put its own wait into the figure.
-  await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    },
-    TAB_LINK,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  await waitDrawn(page, TAB_LINK);
   const ms = Date.now() - t0;
   const gzipBytes = await loadedBytes();
   await context.close();
