@@ -2,12 +2,13 @@
 // production build, with the gzip size of the JavaScript and CSS loaded from the start until then.
 // The user logs in with account, password and the picture code the stand-in hands out.
 import { readFileSync } from 'node:fs';
-import { openThrottledPage } from './throttledPage.mjs';
+import { openThrottledPage, waitDrawn } from './throttledPage.mjs';
 
 const USERS = JSON.parse(readFileSync(new URL('../standin/fixtures/users.json', import.meta.url), 'utf8'));
 const ACCOUNT = '13800000001';
 const PASSWORD = USERS.users.find((u) => u.username === ACCOUNT).password;
 const SITE = 'ZHULAN_MOBILE';
+const TAB_LINK = '.page-current[data-name="Main"] #main-toolbar .main-tab-link';
 
 async function once({ browser, app, standins, network, cpuSlowdown }) {
   const { context, page, loadedBytes } = await openThrottledPage(browser, { network, cpuSlowdown });
@@ -35,9 +36,7 @@ async function once({ browser, app, standins, network, cpuSlowdown }) {
 
   const t0 = Date.now();
   await page.click('.page-current .login-button');
-  await page.waitForSelector('.page-current[data-name="Main"] #main-toolbar .main-tab-link', {
-    timeout: 60_000,
-  });
+  await waitDrawn(page, TAB_LINK);
   const ms = Date.now() - t0;
   const gzipBytes = await loadedBytes();
   await context.close();

@@ -3,6 +3,7 @@ import Login from '../account/Login';
 import SiteChoosePage from '../account/SiteChoosePage';
 import { loadMoreComponents } from './framework';
 import { exposeForTests } from '../core/testHooks';
+import { afterPaint } from '../core/ui/afterPaint';
 import { type PageRouter, setRouteLoaders } from '../core/ui/router';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens have their own prop types
@@ -51,10 +52,19 @@ setRouteLoaders({
       .get(path)?.()
       .catch(() => undefined);
   },
+  // Asked for as the main screen draws its tabs: they are painted first, and each screen's
+  // preload then runs in a task of its own so taps on the tabs are not held up.
   resolveStart() {
     if (startResolved) return;
     startResolved = true;
-    for (const load of startLoads.values()) void load().catch(() => undefined);
+    const pending = [...startLoads.values()];
+    const step = () => {
+      const load = pending.shift();
+      if (!load) return;
+      void load().catch(() => undefined);
+      setTimeout(step, 0);
+    };
+    afterPaint(step);
   },
 });
 

@@ -14,13 +14,14 @@ import { type HubSubscription, messageHub } from '../core/state/hub';
 import { Loading, LoadingError, NoData } from '../core/ui/placeholders';
 import { confirmLogout, LOGOUT_TEXT } from '../core/net/loginState';
 import { getFetch, postFetch } from '../core/net/request';
+import { afterPaint } from '../core/ui/afterPaint';
 import { type PageRouter, resolveStartRoutes } from '../core/ui/router';
 import { updateSlice } from '../core/state/store';
 import { exposeForTests } from '../core/testHooks';
 import type { ConfigNode, ServerReply, SiteTenant, StoredItem, UserInfo } from '../core/types';
 import MainTab from './MainTab';
 import { createHrefNavigator } from './main/deepLink';
-import { type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
+import { BUILT_IN_TYPES, type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
 import { jPushHandler } from './main/jPushHandler';
 import { followTabBarScroll, revealTabLink } from './main/tabBarCue';
 import { BOTTOM_TAB, buildTabList, builtInTabsFor, SINGLE_PAGE, tabIndexOfType } from './main/menu';
@@ -41,12 +42,21 @@ interface State {
   generation: number;
   /** The last menu reply left no tab at all: the screen offers the tenant bar and the logout. */
   menuEmpty: boolean;
+  /** What the configured tabs hold yet: nothing, the shown tab's sections, or every tab's. */
+  filled: 'none' | 'shown' | 'all';
   profileVisible: boolean;
   ProfileDialog?: ComponentType<ProfileDialogProps>;
 }
 
 interface MenuResult {
   menu?: ConfigNode[];
+}
+
+/** A sent menu request, or why it could not be built. */
+type MenuRequest = { reply: Promise<ServerReply<MenuResult>> } | { error: unknown };
+
+function isBuiltInType(type: unknown): type is BuiltInType {
+  return typeof type === 'string' && BUILT_IN_TYPES.includes(type as BuiltInType);
 }
 
 const PROFILE_DELAY_MS = 300;
@@ -72,6 +82,7 @@ export default class Main extends Component<MainProps, State> {
     errText: '',
     generation: 0,
     menuEmpty: false,
+    filled: 'all',
     profileVisible: false,
   };
 
@@ -82,6 +93,8 @@ export default class Main extends Component<MainProps, State> {
   private markPageReady!: () => void;
   private navigateByHrefParam: () => void;
   private stopTabBarCue: (() => void) | null = null;
+  private cancelFill: (() => void) | null = null;
+  private firstMenu: MenuRequest | null;
   /** Scroll offsets of the screen's scrolled parts as it was left. */
   private leftScroll: [Element, number, number][] = [];
 
@@ -91,14 +104,17 @@ export default class Main extends Component<MainProps, State> {
       this.markPageReady = resolve;
     });
     this.navigateByHrefParam = createHrefNavigator(props.pageRouter, this.pageReady);
+    // Sent as the screen is built rather than once it is in: the tab bar waits for the reply.
+    this.firstMenu = this.sendMenuRequest();
   }
 
   override componentDidMount() {
     this.mounted = true;
     mountedMains++;
     this.timers.push(setTimeout(this.showCompleteUserInfoModal, PROFILE_DELAY_MS));
-    if (getDevice()) void loadBuiltInTabs().catch(() => undefined);
-    this.onFetchMenuData();
+    const sent = this.firstMenu ?? undefined;
+    this.firstMenu = null;
+    this.onFetchMenuData(sent);
     this.timers.push(setTimeout(this.navigateByHrefParam, DEEP_LINK_DELAY_MS));
     this.subscriptions.push(messageHub.subscribe('navToTab', this.handleNavToTab));
     jPushHandler.addOpenNotificationListener();
@@ -115,6 +131,10 @@ export default class Main extends Component<MainProps, State> {
     this.timers = [];
     this.subscriptions = [];
     this.stopTabBarCue?.();
+    if (this.cancelFill) {
+      this.cancelFill();
+      resolveStartRoutes();
+    }
   }
 
   override componentDidUpdate(_: MainProps, before: State) {
@@ -143,7 +163,7 @@ export default class Main extends Component<MainProps, State> {
     this.showAskedTab();
   };
 
-  /** A tab asked for while the page was set aside could not be shown then. */
+  /** A tab asked for while the page was set aside, or before its screen was in, could not be shown then. */
   showAskedTab = () => {
     const index = this.state.activeTabIndex;
     const tab = this.mainPage().querySelector(`#menuTab-${index}`);
@@ -155,18 +175,24 @@ export default class Main extends Component<MainProps, State> {
 
   // Menu and tab list
 
-  onFetchMenuData = () => {
-    let request: Promise<ServerReply<MenuResult>>;
+  private sendMenuRequest(): MenuRequest {
     try {
-      request = getFetch<ServerReply<MenuResult>>(AC.ADDRESS_MANAGE.MenuFetchAddress ?? '', {
+      const reply = getFetch<ServerReply<MenuResult>>(AC.ADDRESS_MANAGE.MenuFetchAddress ?? '', {
         platform: AC.APP_CONFIG.PLATFORM,
         _t: Date.now(),
       });
+      return { reply };
     } catch (error) {
-      this.fetchError('前端代码错误，请联系开发人员', error);
+      return { error };
+    }
+  }
+
+  onFetchMenuData = (sent: MenuRequest = this.sendMenuRequest()) => {
+    if ('error' in sent) {
+      this.fetchError('前端代码错误，请联系开发人员', sent.error);
       return;
     }
-    request.then(
+    sent.reply.then(
       (reply) => {
         if (!this.mounted) return;
         try {
@@ -187,14 +213,27 @@ export default class Main extends Component<MainProps, State> {
 
   private applyMenu(menu: unknown) {
     const builtIns = builtInTabsFor(Boolean(getDevice()), AC.APP_CONFIG.ENDPOINT);
-    if (builtIns.length && !builtInTabs()) {
-      loadBuiltInTabs().then(
-        () => this.mounted && this.applyMenu(menu),
-        (error: unknown) => this.mounted && this.fetchError('前端代码错误，请联系开发人员', error),
-      );
-      return;
-    }
     const { pageType, menuList, resetActive } = buildTabList(menu, builtIns);
+    if (builtIns.length && !builtInTabs()) {
+      // Only a built-in tab to show first waits for their screens; otherwise the tab bar is drawn
+      // now and their panes stay empty until the screens are in.
+      const shown = menuList[resetActive ? 0 : this.state.activeTabIndex];
+      const waits = pendingTabType !== null || isBuiltInType(shown?.meta?.type);
+      const load = () =>
+        loadBuiltInTabs().then(
+          () => {
+            if (!this.mounted) return;
+            if (waits) this.applyMenu(menu);
+            else this.forceUpdate(this.showAskedTab);
+          },
+          (error: unknown) => this.mounted && this.fetchError('前端代码错误，请联系开发人员', error),
+        );
+      if (waits) {
+        void load();
+        return;
+      }
+      afterPaint(() => void load());
+    }
     this.setState(
       (s) => ({
         pageType,
@@ -202,6 +241,7 @@ export default class Main extends Component<MainProps, State> {
         activeTabIndex: resetActive ? 0 : s.activeTabIndex,
         generation: s.generation + 1,
         menuEmpty: menuList.length === 0,
+        filled: 'none',
       }),
       () => {
         this.showActiveTab();
@@ -210,9 +250,24 @@ export default class Main extends Component<MainProps, State> {
           pendingTabType = null;
           this.handleNavToTab(type);
         }
-        // The main screen is in: the other screens of the start set may load now.
-        resolveStartRoutes();
+        this.fillTabs();
       },
+    );
+  }
+
+  // The tab bar is painted first; the shown tab's sections follow, then the other tabs'.
+  private fillTabs() {
+    this.cancelFill?.();
+    this.cancelFill = afterPaint(() =>
+      this.setState({ filled: 'shown' }, () => {
+        this.cancelFill = afterPaint(() =>
+          this.setState({ filled: 'all' }, () => {
+            this.cancelFill = null;
+            // The main screen is in: the other screens of the start set may load now.
+            resolveStartRoutes();
+          }),
+        );
+      }),
     );
   }
 
@@ -259,19 +314,18 @@ export default class Main extends Component<MainProps, State> {
     const screens = builtInTabs();
     if (type === 'setting' && screens)
       return <screens.setting key={key} tabIndex={index} pageRouter={pageRouter} />;
-    const BuiltIn =
-      typeof type === 'string' && screens && Object.hasOwn(screens, type)
-        ? screens[type as BuiltInType]
-        : null;
+    const BuiltIn = screens && isBuiltInType(type) ? screens[type] : null;
     if (BuiltIn)
       return (
         <BuiltIn key={key} tabIndex={index} onTenantClick={this.handleTenantClick} pageRouter={pageRouter} />
       );
+    const { filled, activeTabIndex } = this.state;
     return (
       <MainTab
         key={key}
         tab={node}
         tabIndex={index}
+        filled={filled === 'all' || (filled === 'shown' && index === activeTabIndex)}
         onTenantClick={this.handleTenantClick}
         pageRouter={pageRouter}
       />

@@ -12,13 +12,15 @@ import type { TabNode } from './types';
 export interface MainTabProps {
   tab: TabNode;
   tabIndex: number;
+  /** Without it only the tab's pane is drawn: its bar and sections come once the tab bar is in. */
+  filled?: boolean;
   onTenantClick?: (item: SiteTenant) => void;
   pageRouter?: PageRouter;
 }
 
 export default class MainTab extends Component<MainTabProps> {
   override render() {
-    const { tab, tabIndex, onTenantClick, pageRouter } = this.props;
+    const { tab, tabIndex, filled = true, onTenantClick, pageRouter } = this.props;
     const sections = Array.isArray(tab?.children) ? tab.children : [];
     return (
       <Tab
@@ -27,7 +29,7 @@ export default class MainTab extends Component<MainTabProps> {
         style={{ paddingTop: 0 }}
         tabActive={tabIndex === 0}
       >
-        {tabIndex === 0 ? (
+        {filled && tabIndex === 0 ? (
           <TenantChoose
             chooseData={readStoredJson<SiteTenant[]>('SiteTenantList', 'list') ?? []}
             onTenantClick={onTenantClick}
@@ -35,7 +37,7 @@ export default class MainTab extends Component<MainTabProps> {
           />
         ) : null}
         <div className="main-tab-sections">
-          {sections.map((section, i) => (
+          {(filled ? sections : []).map((section, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the menu's order is the sections' identity
             <MenuUnifyDataEntrance key={i} menuSelf={section} index={i} pageRouter={pageRouter} />
           ))}

@@ -514,3 +514,71 @@ describe('the deep link', () => {
     ]);
   });
 });
+
+describe('what waits for the tab bar', () => {
+  /** Notes, on the page's clock, when the first tab link is in the document. */
+  async function noteTabBar(page: Page) {
+    await page.evaluate(() => {
+      performance.setResourceTimingBufferSize(5000);
+      const w = window as unknown as W;
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('#main-toolbar .main-tab-link')) return;
+        w.__seen.barAt = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  }
+  /** When the page started asking for each address that matches. */
+  const startsOf = (page: Page, pattern: string) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new RegExp(source).test(e.name))
+          .map((e) => e.startTime),
+      pattern,
+    );
+
+  it("draws the tab bar before the tabs' sections and the other screens start loading", async () => {
+    const page = await openLogin('ZHULAN_MOBILE');
+    await noteTabBar(page);
+    await smsLogin(page, '13800000001');
+    await tabsShown(page, 2);
+    // The second tab's sections are the last to be asked for; the start set's screens load too.
+    await expect.poll(() => startsOf(page, 'codes=SEC_ENTRANCE')).toHaveLength(1);
+    await expect.poll(() => startsOf(page, '/assets/FormCommon-')).not.toHaveLength(0);
+    const barAt: number = (await seen(page)).barAt;
+    const shownTab = await startsOf(page, 'codes=(SEC_INFO_CARD|SEC_SWIPER|SEC_MINI_LIST)&');
+    const otherTab = await startsOf(
+      page,
+      'codes=(SEC_ENTRANCE|SEC_GRID|SEC_SWIPER_EMPTY|SEC_REQUIRED_EMPTY)&',
+    );
+    expect(shownTab).toHaveLength(3);
+    expect(otherTab).toHaveLength(4);
+    expect(Math.min(...shownTab)).toBeGreaterThan(barAt);
+    expect(Math.min(...otherTab)).toBeGreaterThan(Math.max(...shownTab));
+    expect(Math.min(...(await startsOf(page, '/assets/FormCommon-')))).toBeGreaterThan(barAt);
+  });
+
+  it('on the phone draws the tab bar while the built-in screens load; a built-in tab tapped at once shows when in', async () => {
+    const page = await openLogin('ZHULAN_MOBILE', { device: 'android' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/MainDynamic-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await smsLogin(page, '13800000001');
+    await tabsShown(page, 6);
+    expect(await page.locator('#main-page .main-dynamic').count()).toBe(0);
+    await page.locator('#main-toolbar .main-tab-link').nth(3).click();
+    release();
+    await page.waitForSelector('#menuTab-3.main-dynamic.tab-active');
+    // The tabs slide to it.
+    await expect.poll(async () => (await page.locator('#menuTab-3').boundingBox())?.x).toBe(0);
+    expect((await page.locator('#menuTab-3').boundingBox())!.width).toBe(390);
+    expect(await activeTitle(page)).toEqual(['动态']);
+  });
+});

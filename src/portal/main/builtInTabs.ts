@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 // The four built-in tabs come from three subsystems; the app layer hands their loader in at start,
 // so the main screen does not import the subsystems above it.
 export type BuiltInTab = ComponentType<Record<string, unknown>>;
-export type BuiltInType = 'dynamic' | 'dataAssets' | 'workingGroup' | 'setting';
+export const BUILT_IN_TYPES = ['dynamic', 'dataAssets', 'workingGroup', 'setting'] as const;
+export type BuiltInType = (typeof BUILT_IN_TYPES)[number];
 export type BuiltInTabs = Record<BuiltInType, BuiltInTab>;
 
 let loader: (() => Promise<BuiltInTabs>) | undefined;
