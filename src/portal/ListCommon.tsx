@@ -28,6 +28,9 @@ type Done = () => void;
 
 // A card of a title, a status and two contents, with its top margin.
 const ROW_HEIGHT = 96;
+// Cards are tall: a few beyond each edge cover a quick scroll, and a page appended at the end
+// draws only the cards about to come into view, not all of them in one frame.
+const OVERSCAN = 6;
 
 /** One row; rows already shown are not drawn again when a page is appended. */
 class ListRow extends PureComponent<{ self: ConfigNode }> {
@@ -50,6 +53,7 @@ class ListRows extends PureComponent<{ rows: ConfigNode[]; loading: boolean }> {
         itemKey={rowKey}
         renderItem={renderRow}
         estimateSize={ROW_HEIGHT}
+        overscan={OVERSCAN}
       />
     );
   }
