@@ -123,7 +123,7 @@ export function WindowedList<T>({
   return (
     <div ref={listRef} className={className}>
       <div ref={virtualizer.containerRef} className="windowed-list-window">
-        {body}
+        <div className="windowed-list-layer">{body}</div>
       </div>
     </div>
   );
