@@ -85,15 +85,16 @@ function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   );
 }
 
-export function WindowedList<T>({
-  items,
-  itemKey,
-  renderItem,
-  estimateSize,
-  getScrollElement,
-  overscan = DEFAULT_OVERSCAN,
-  className,
-}: WindowedListProps<T>) {
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const {
+    items,
+    itemKey,
+    renderItem,
+    estimateSize,
+    getScrollElement,
+    overscan = DEFAULT_OVERSCAN,
+    className,
+  } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -174,11 +175,11 @@ export function WindowedList<T>({
     groups: new Map(),
   });
   // The virtualizer draws again each time the rows in view change; the elements stay the same
-  // until the drawn range does.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: rows follow from first and last
+  // until the drawn range does, or the owner draws again (its rows may show other data then).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rows follow from props, first and last
   const body = useMemo(() => {
     const cache = groupCache.current;
-    const of = [items, renderItem, measure];
+    const of = [props, measure];
     if (of.some((x, i) => x !== cache.of[i])) {
       cache.of = of;
       cache.groups = new Map();
@@ -202,7 +203,7 @@ export function WindowedList<T>({
       cache.groups.set(g, { rows: key, el });
       return el;
     });
-  }, [items, first, last, renderItem, measure]);
+  }, [props, first, last, measure]);
   return (
     <div ref={listRef} className={className}>
       <div ref={virtualizer.containerRef} className="windowed-list-window">
