@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { drawnRange, scrollingAncestor, WindowedList } from './WindowedList';
+import { scrollingAncestor, WindowedList } from './WindowedList';
 
 describe('scrollingAncestor', () => {
   it.each([
@@ -18,51 +18,6 @@ describe('scrollingAncestor', () => {
   it('falls back to the document when nothing scrolls', () => {
     document.body.innerHTML = '<div><p id="list"></p></div>';
     expect(scrollingAncestor(document.getElementById('list'))).toBe(document.scrollingElement ?? null);
-  });
-});
-
-describe('drawnRange', () => {
-  const range = (startIndex: number, endIndex: number, count = 100) => ({
-    startIndex,
-    endIndex,
-    overscan: 6,
-    count,
-  });
-  it.each([
-    ['the whole overscan when nothing is drawn yet', range(10, 18), null, { start: 4, end: 24 }],
-    ['the overscan, clipped to the list', range(0, 8, 12), null, { start: 0, end: 11 }],
-    ['the same rows while the view stays', range(10, 18), { start: 4, end: 24 }, { start: 4, end: 24 }],
-    [
-      'one more row each side as the view moves by one',
-      range(11, 19),
-      { start: 4, end: 24 },
-      { start: 5, end: 25 },
-    ],
-    [
-      'a few rows at a time below, when a page makes the list longer',
-      range(10, 19, 30),
-      { start: 4, end: 19 },
-      { start: 4, end: 21 },
-    ],
-    [
-      'a few rows each side of the view after a jump',
-      range(60, 68),
-      { start: 4, end: 24 },
-      { start: 58, end: 70 },
-    ],
-    ['nothing for an empty list', range(0, 0, 0), { start: 4, end: 24 }, { start: 0, end: -1 }],
-  ])('draws %s', (_, r, prev, want) => {
-    expect(drawnRange(r, prev)).toEqual(want);
-  });
-
-  it('reaches the overscan a step at a time', () => {
-    let d = { start: 4, end: 19 };
-    const steps: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      d = drawnRange(range(10, 19, 30), d);
-      steps.push(d.end);
-    }
-    expect(steps).toEqual([21, 23, 25, 25, 25]);
   });
 });
 

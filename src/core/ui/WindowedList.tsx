@@ -1,12 +1,10 @@
-import { type Range, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   type ReactElement,
   type ReactNode,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -34,39 +32,6 @@ export interface WindowedListProps<T> {
 const DEFAULT_OVERSCAN = 20;
 
 const GROUP = 8;
-
-// Rows outside the view drawn in one frame, on each side: a page appended at the end, or a jump,
-// adds its rows a few at a time instead of all in the frame it arrives.
-const STEP = 2;
-
-export interface Drawn {
-  start: number;
-  end: number;
-}
-
-/**
- * The rows to draw: those in view always, and those within the overscan as far as the rows
- * already drawn reach, plus a few more.
- */
-export function drawnRange(range: Range, prev: Drawn | null, step = STEP): Drawn {
-  if (range.count === 0) return { start: 0, end: -1 };
-  let start = Math.max(0, range.startIndex - range.overscan);
-  let end = Math.min(range.count - 1, range.endIndex + range.overscan);
-  // After a jump the rows drawn before are not near: only the view counts as drawn.
-  const near = prev && prev.start <= end && prev.end >= start ? prev : null;
-  const from = near ? Math.min(near.start, range.startIndex) : range.startIndex;
-  const to = near ? Math.max(near.end, range.endIndex) : range.endIndex;
-  if (prev) {
-    start = Math.max(start, from - step);
-    end = Math.min(end, to + step);
-  }
-  return { start, end };
-}
-
-/** Whether the rows drawn reach the whole overscan. */
-const complete = (range: Range, d: Drawn) =>
-  d.start <= Math.max(0, range.startIndex - range.overscan) &&
-  d.end >= Math.min(range.count - 1, range.endIndex + range.overscan);
 
 const SCROLLING = /(auto|scroll|overlay)/;
 
@@ -117,19 +82,6 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     return i < all.length ? key(all[i] as T, i) : i;
   }, []);
 
-  // The rows drawn so far; while they do not reach the overscan, each frame draws a few more.
-  const drawn = useRef<{ range: Range; rows: Drawn } | null>(null);
-  const [growth, grow] = useReducer((n: number) => n + 1, 0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new extractor on each growth step
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const rows = drawnRange(range, drawn.current?.rows ?? null);
-      drawn.current = { range, rows };
-      return Array.from({ length: rows.end - rows.start + 1 }, (_, i) => rows.start + i);
-    },
-    [growth],
-  );
-
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: findScroller,
@@ -137,17 +89,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     getItemKey: keyOf,
     overscan,
     scrollMargin,
-    rangeExtractor,
     // Scrolling moves rows and sizes the list in the DOM; React draws only when the range changes.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
-  });
-
-  useEffect(() => {
-    const d = drawn.current;
-    if (!d || complete(d.range, d.rows)) return;
-    const frame = requestAnimationFrame(grow);
-    return () => cancelAnimationFrame(frame);
   });
 
   // Content above the list (a header, a bar) moves where its rows start; checked when the rows
