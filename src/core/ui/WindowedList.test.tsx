@@ -30,7 +30,8 @@ describe('WindowedList', () => {
     restore();
   });
 
-  it('draws the first rows of a long list only, each through renderItem in its group', async () => {
+  /** A phone-sized scroller, as jsdom lays nothing out; rows measure as the cards they hold. */
+  function phoneScroller() {
     document.body.innerHTML = '<div id="scroller" style="overflow-y: auto"><div id="host"></div></div>';
     // jsdom lays nothing out: give the scroller the height of a phone's list.
     const scroller = document.getElementById('scroller') as HTMLElement;
@@ -47,6 +48,10 @@ describe('WindowedList', () => {
       },
     });
     restore = () => own && Object.defineProperty(HTMLElement.prototype, 'offsetHeight', own);
+  }
+
+  it('draws the first rows of a long list only, each through renderItem in its group', async () => {
+    phoneScroller();
     const items = Array.from({ length: 1000 }, (_, i) => `第${i + 1}户`);
     root = createRoot(document.getElementById('host') as HTMLElement);
     await act(async () =>
@@ -65,5 +70,22 @@ describe('WindowedList', () => {
     expect(drawn.length).toBe(12);
     expect(drawn).toEqual(items.slice(0, drawn.length));
     expect(document.querySelector('#host .windowed-list-group .windowed-list-row p')).not.toBeNull();
+  });
+  it('draws its rows again when its owner does, though the rows and renderItem stay the same', async () => {
+    phoneScroller();
+    const items = Array.from({ length: 50 }, (_, i) => `第${i + 1}户`);
+    const names = new Map<string, string>();
+    // An owner's method that reads the owner's state, as the team screens hand theirs.
+    const renderItem = (item: string) => <p>{names.get(item) ?? item}</p>;
+    const draw = () =>
+      root?.render(
+        <WindowedList items={items} itemKey={(item) => item} renderItem={renderItem} estimateSize={96} />,
+      );
+    root = createRoot(document.getElementById('host') as HTMLElement);
+    await act(async () => draw());
+    expect(document.querySelector('#host p')?.textContent).toBe('第1户');
+    names.set('第1户', '征迁指挥部');
+    await act(async () => draw());
+    expect(document.querySelector('#host p')?.textContent).toBe('征迁指挥部');
   });
 });

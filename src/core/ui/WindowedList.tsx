@@ -1,5 +1,13 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import './WindowedList.css';
 
 // The one list body of the long lists (list pages, dynamics, data assets, notices, applications).
@@ -42,15 +50,16 @@ function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   );
 }
 
-export function WindowedList<T>({
-  items,
-  itemKey,
-  renderItem,
-  estimateSize,
-  getScrollElement,
-  overscan = DEFAULT_OVERSCAN,
-  className,
-}: WindowedListProps<T>) {
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const {
+    items,
+    itemKey,
+    renderItem,
+    estimateSize,
+    getScrollElement,
+    overscan = DEFAULT_OVERSCAN,
+    className,
+  } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -85,40 +94,64 @@ export function WindowedList<T>({
     directDomUpdatesMode: 'position',
   });
 
-  // Content above the list (a header, a bar) moves where its rows start; checked after each draw.
+  // Content above the list (a header, a bar) moves where its rows start; checked when the rows
+  // change, not on every draw of a scroll (reading it then made the browser lay out mid-frame).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the rows change
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollerRef.current;
     if (!list || !scroller) return;
     const offset = offsetWithin(list, scroller);
     if (offset !== scrollMargin) setScrollMargin(offset);
-  });
+  }, [items, scrollMargin]);
 
   // Rows sit in groups of a few, and the groups before the drawn ones stay (empty): a row taken out
   // then restyles only the rows after it in its group. Taken straight out of one parent, each
   // removal made the browser restyle every drawn row after it (the framework's sibling rules).
   const rows = virtualizer.getVirtualItems();
+  const first = rows.length ? (rows[0] as VirtualItem).index : -1;
   const last = rows.length ? (rows[rows.length - 1] as VirtualItem).index : -1;
-  const groups: VirtualItem[][] = Array.from({ length: Math.floor(last / GROUP) + 1 }, () => []);
-  for (const row of rows) groups[Math.floor(row.index / GROUP)]?.push(row);
+  const measure = virtualizer.measureElement;
+  // Groups whose rows stay are handed back as they were, so only the groups at the edges of the
+  // drawn range are compared again.
+  const groupCache = useRef<{ of: unknown[]; groups: Map<number, { rows: string; el: ReactElement }> }>({
+    of: [],
+    groups: new Map(),
+  });
+  // The virtualizer draws again each time the rows in view change; the elements stay the same
+  // until the drawn range does, or the owner draws again (its rows may show other data then).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rows follow from props, first and last
+  const body = useMemo(() => {
+    const cache = groupCache.current;
+    const of = [props, measure];
+    if (of.some((x, i) => x !== cache.of[i])) {
+      cache.of = of;
+      cache.groups = new Map();
+    }
+    const groups: VirtualItem[][] = Array.from({ length: Math.floor(last / GROUP) + 1 }, () => []);
+    for (const row of rows) groups[Math.floor(row.index / GROUP)]?.push(row);
+    return groups.map((group, g) => {
+      const key = group.length ? `${(group[0] as VirtualItem).index}-${group.length}` : '';
+      const hit = cache.groups.get(g);
+      if (hit && hit.rows === key) return hit.el;
+      const el = (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
+        <div key={g} className="windowed-list-group">
+          {group.map((row) => (
+            <div key={row.key} data-index={row.index} ref={measure} className="windowed-list-row">
+              {renderItem(items[row.index] as T, row.index)}
+            </div>
+          ))}
+        </div>
+      );
+      cache.groups.set(g, { rows: key, el });
+      return el;
+    });
+  }, [props, first, last, measure]);
   return (
     <div ref={listRef} className={className}>
       <div ref={virtualizer.containerRef} className="windowed-list-window">
-        {groups.map((group, g) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a group is its place in the list
-          <div key={g} className="windowed-list-group">
-            {group.map((row) => (
-              <div
-                key={row.key}
-                data-index={row.index}
-                ref={virtualizer.measureElement}
-                className="windowed-list-row"
-              >
-                {renderItem(items[row.index] as T, row.index)}
-              </div>
-            ))}
-          </div>
-        ))}
+        <div className="windowed-list-layer">{body}</div>
       </div>
     </div>
   );
