@@ -1,5 +1,5 @@
-import { Navbar, Page, Preloader } from 'framework7-react';
-import { Component, createRef, PureComponent } from 'react';
+import { Navbar, Page } from 'framework7-react';
+import { Component, PureComponent } from 'react';
 import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
 import { Loading } from '../core/ui/placeholders';
@@ -28,8 +28,6 @@ type Done = () => void;
 
 // A card of a title, a status and two contents, with its top margin.
 const ROW_HEIGHT = 96;
-// How near the end of the rows a scroll asks for the next page, in px.
-const INFINITE_DISTANCE = 50;
 
 /** One row; rows already shown are not drawn again when a page is appended. */
 class ListRow extends PureComponent<{ self: ConfigNode }> {
@@ -65,33 +63,17 @@ export default class ListCommon extends Component<ListCommonProps, ListPagingSta
 
   private mounted = false;
 
-  private rowsRef = createRef<HTMLDivElement>();
-
-  // The page's scrolling content; its scrolls ask for the next page near the end.
-  private content: HTMLElement | null = null;
-
   // The busy flags as of now: scroll events can follow each other before React has drawn.
   private busy = { isLoadingMore: false, isRefreshing: false };
 
   override componentDidMount() {
     this.mounted = true;
-    this.content = this.rowsRef.current?.closest<HTMLElement>('.page-content') ?? null;
-    this.content?.addEventListener('scroll', this.onScroll, { passive: true });
     void this.onFetchListInfo(1);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
-    this.content?.removeEventListener('scroll', this.onScroll);
-    this.content = null;
   }
-
-  // The framework's own infinite scroll looked through the whole page for lists of its own on
-  // every scroll event; this reads the three figures it needs.
-  private onScroll = () => {
-    const el = this.content;
-    if (el && el.scrollTop + el.offsetHeight >= el.scrollHeight - INFINITE_DISTANCE) this.onInfinite();
-  };
 
   private update(patch: Partial<ListPagingState> | ((s: ListPagingState) => Partial<ListPagingState>)) {
     if (!this.mounted) return;
@@ -167,12 +149,15 @@ export default class ListCommon extends Component<ListCommonProps, ListPagingSta
         style={{ background: '#fff' }}
         ptr
         onPtrRefresh={this.onRefresh}
+        infinite
+        infiniteDistance={50}
+        infinitePreloader={isLoadingMore}
+        onInfinite={this.onInfinite}
       >
         <Navbar title={this.props.self?.title ?? ''} backLink />
-        <div ref={this.rowsRef} className="list-common-rows">
+        <div className="list-common-rows">
           <ListRows rows={listData} loading={loading} />
         </div>
-        {isLoadingMore ? <Preloader className="infinite-scroll-preloader" /> : null}
         <div
           slot="fixed"
           className="list-common-count"
