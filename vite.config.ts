@@ -4,8 +4,7 @@ import { bundleModules } from './scripts/bundleModules.mjs';
 import { frameworkColors } from './scripts/frameworkColors.mjs';
 import { frameworkCss } from './scripts/frameworkCss.mjs';
 import { reactAlias } from './scripts/reactAlias.mjs';
-
-const CONFIG_FILES = ['address-manage.json', 'site-manage.json', 'outside-link-param-manage.json'];
+import { CONFIG_FILES } from './src/core/net/configFileNames';
 
 // The head scripts depend on deployment settings: the icon sprite of the resource host and,
 // only when a key is set, the map service's security configuration and script.
@@ -30,10 +29,11 @@ function headScripts(env: Record<string, string>): Plugin {
         injectTo: 'head' | 'head-prepend';
       }[] = [
         {
-          // The three configuration files are asked for while the scripts load, with the headers
-          // the request layer sends them; the first screens take these answers (configFiles.ts).
+          // The three configuration files are asked for while the scripts load, with `Accept` alone:
+          // a `Content-Type` on a request without a body would make the browser ask the resource
+          // host's leave first. The first screens take these answers (configFiles.ts).
           tag: 'script',
-          children: `(function(){var b=${siteExpr},t=Date.now(),f={};if(!b||!window.fetch)return;${simulated ? phoneSkip : ''}${JSON.stringify(CONFIG_FILES)}.forEach(function(n){f[n]=fetch(b+'/json/'+n+'?_t='+t,{cache:'no-cache',headers:{Accept:'application/json'}});f[n].catch(function(){});});window.__earlyConfig={base:b,t:t,files:f};})();`,
+          children: `(function(){var b=${siteExpr},t=Date.now(),f={};if(!b||!window.fetch)return;${simulated ? phoneSkip : ''}${JSON.stringify(Object.values(CONFIG_FILES))}.forEach(function(n){f[n]=fetch(b+'/json/'+n+'?_t='+t,{cache:'no-cache',headers:{Accept:'application/json'}});f[n].catch(function(){});});window.__earlyConfig={base:b,t:t,files:f};})();`,
           injectTo: 'head-prepend',
         },
         {

@@ -9,8 +9,6 @@ export interface LazyImageProps {
   onImageClick?: (event: SyntheticEvent) => void;
 }
 
-const length = (value: string | number) => (typeof value === 'number' ? `${value}px` : value);
-
 /**
  * A picture that the browser loads only once it comes near the view, so a long list does not load
  * every picture. Drawn by the picture element itself: the kit's picture watched each one from
@@ -18,8 +16,8 @@ const length = (value: string | number) => (typeof value === 'number' ? `${value
  */
 export function LazyImage({ src = '', width = '', height = '', style, onImageClick }: LazyImageProps) {
   const box: CSSProperties = { ...style };
-  if (width) box.width = length(width);
-  if (height) box.height = length(height);
+  if (width) box.width = width;
+  if (height) box.height = height;
   return (
     <div className="lazy-image" style={box}>
       <img

@@ -2,6 +2,7 @@
 // outside-link parameter sources. Each load asks for a fresh copy and, on any failure, leaves
 // what the previous load gave in place.
 import { extendAM, OS, setStore } from '../AM';
+import { CONFIG_FILES } from './configFileNames';
 import { AC, type AddressManage, type SiteManageFile, type SiteMap } from './config';
 import { getFetch } from './request';
 import { settings } from '../settings';
@@ -110,7 +111,7 @@ function load<R>(
 
 export function getAddressFetch(success?: () => void, failure?: Failure): void {
   load(
-    'address-manage.json',
+    CONFIG_FILES.address,
     (file) => {
       if (!isObject(file)) throw new Error('address-manage.json is not an object');
       AC.ADDRESS_MANAGE = file as AddressManage;
@@ -141,7 +142,7 @@ export function keepSites(file: unknown, platform: string): SiteFetchResult {
 
 export function getSiteFetch(success?: (result: SiteFetchResult) => void, failure?: Failure): void {
   load(
-    'site-manage.json',
+    CONFIG_FILES.site,
     (file) => {
       const result = keepSites(file, OS());
       AC.SITES = result.SITES;
@@ -156,7 +157,7 @@ export function getSiteFetch(success?: (result: SiteFetchResult) => void, failur
 
 export function getOutSideLinkParamsFetch(success?: () => void, failure?: Failure): void {
   load(
-    'outside-link-param-manage.json',
+    CONFIG_FILES.outsideLinkParams,
     (file) => {
       if (!isObject(file)) throw new Error('outside-link-param-manage.json is not an object');
       AC.OUTSIDELINKPARAMS = file as Record<string, string>;

@@ -114,18 +114,19 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const measure = virtualizer.measureElement;
   // Groups whose rows stay are handed back as they were, so only the groups at the edges of the
   // drawn range are compared again.
-  const groupCache = useRef<{ of: unknown[]; groups: Map<number, { rows: string; el: ReactElement }> }>({
-    of: [],
-    groups: new Map(),
-  });
+  const groupCache = useRef<{
+    props?: WindowedListProps<T>;
+    measure?: typeof measure;
+    groups: Map<number, { rows: string; el: ReactElement }>;
+  }>({ groups: new Map() });
   // The virtualizer draws again each time the rows in view change; the elements stay the same
   // until the drawn range does, or the owner draws again (its rows may show other data then).
   // biome-ignore lint/correctness/useExhaustiveDependencies: rows follow from props, first and last
   const body = useMemo(() => {
     const cache = groupCache.current;
-    const of = [props, measure];
-    if (of.some((x, i) => x !== cache.of[i])) {
-      cache.of = of;
+    if (cache.props !== props || cache.measure !== measure) {
+      cache.props = props;
+      cache.measure = measure;
       cache.groups = new Map();
     }
     const groups: VirtualItem[][] = Array.from({ length: Math.floor(last / GROUP) + 1 }, () => []);
