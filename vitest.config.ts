@@ -28,6 +28,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.mjs', 'scripts/**/*.test.mjs'],
           restoreMocks: true,
+          setupFiles: ['tests/unit/setup.ts'],
           // Packages that import React go through the same table as the app's own code.
           server: { deps: { inline: [/framework7-react/, /@tanstack/, /antd-mobile/, /@react-spring/, /@use-gesture/, /rc-/, /ahooks/, /@floating-ui/] } },
         },

@@ -15,6 +15,7 @@ import { messageHub } from './state/hub';
 import { getFetch } from './net/request';
 import type { PageRouter } from './ui/router';
 import { exposeForTests } from './testHooks';
+import { loadInBackground } from './backgroundLoads';
 import type { ConfigNode, ServerReply } from './types';
 
 export type ClickKind = 'innerClick' | 'outsideLinkClick' | string;
@@ -219,7 +220,7 @@ export function extendCM(members: Partial<CMCore & CMExtensions>): void {
 exposeForTests('CM', CM);
 
 // The outside-link opener and the in-app browser bridge attach themselves once loaded.
-void import('./bridge/outsideLink');
-void import('./bridge/media');
+loadInBackground(import('./bridge/outsideLink'));
+loadInBackground(import('./bridge/media'));
 
 export default CM;
