@@ -97,6 +97,8 @@ export async function benchListScroll({ browser, app, standins }) {
     rows: scroll.rows,
     frameP95Ms: +percentile(scroll.frames, 95).toFixed(1),
     frames: scroll.frames.length,
+    // Frames that missed the display's next refresh.
+    framesMissed: scroll.frames.filter((f) => f > 20).length,
   };
 }
 

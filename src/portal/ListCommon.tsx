@@ -1,4 +1,4 @@
-import { Navbar, Page } from 'framework7-react';
+import { Navbar, Page, Preloader } from 'framework7-react';
 import { Component, PureComponent } from 'react';
 import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
@@ -55,16 +55,83 @@ class ListRows extends PureComponent<{ rows: ConfigNode[]; loading: boolean }> {
   }
 }
 
+type Listener = (s: ListPagingState) => void;
+
+/**
+ * The paging as it changes, handed to the parts of the page drawn from it. The framework page
+ * around them is drawn once: drawing it again, as each page's busy flag came and went, cost a
+ * frame on every page appended.
+ */
+class PagingFeed {
+  state: ListPagingState = initialPaging();
+  private listeners = new Set<Listener>();
+
+  set(next: ListPagingState) {
+    this.state = next;
+    for (const l of this.listeners) l(next);
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+/** Follows the feed: its state is the paging as of the last change. */
+class FeedView<P extends { feed: PagingFeed }> extends PureComponent<P, ListPagingState> {
+  override state = this.props.feed.state;
+  private unsubscribe?: () => void;
+
+  override componentDidMount() {
+    this.unsubscribe = this.props.feed.subscribe((s) => this.setState(s));
+    // a change before the subscription
+    if (this.props.feed.state !== this.state) this.setState(this.props.feed.state);
+  }
+
+  override componentWillUnmount() {
+    this.unsubscribe?.();
+  }
+}
+
+class ListBody extends FeedView<{ feed: PagingFeed }> {
+  override render() {
+    const { listData, loading, isLoadingMore } = this.state;
+    return (
+      <>
+        <div className="list-common-rows">
+          <ListRows rows={listData} loading={loading} />
+        </div>
+        {isLoadingMore && <Preloader className="infinite-scroll-preloader" />}
+      </>
+    );
+  }
+}
+
+class ListCount extends FeedView<{ feed: PagingFeed; slot: string }> {
+  override shouldComponentUpdate(_p: unknown, next: ListPagingState) {
+    return next.currentCount !== this.state.currentCount || next.totalCount !== this.state.totalCount;
+  }
+
+  override render() {
+    const config = AC.APP_CONFIG;
+    return (
+      <div
+        className="list-common-count"
+        style={{ background: String(config.THEME), color: String(config.FONT_COLOR) }}
+      >
+        已加载/总数:{this.state.currentCount}/{this.state.totalCount}
+      </div>
+    );
+  }
+}
+
 /** The data objects of a relation as cards, page by page, with pull to refresh and infinite scroll. */
-export default class ListCommon extends Component<ListCommonProps, ListPagingState> {
+export default class ListCommon extends Component<ListCommonProps> {
   static defaultProps: Partial<ListCommonProps> = { self: {} };
 
-  override state: ListPagingState = initialPaging();
+  private feed = new PagingFeed();
 
   private mounted = false;
-
-  // The busy flags as of now: scroll events can follow each other before React has drawn.
-  private busy = { isLoadingMore: false, isRefreshing: false };
 
   override componentDidMount() {
     this.mounted = true;
@@ -77,16 +144,12 @@ export default class ListCommon extends Component<ListCommonProps, ListPagingSta
 
   private update(patch: Partial<ListPagingState> | ((s: ListPagingState) => Partial<ListPagingState>)) {
     if (!this.mounted) return;
-    this.setState((s) => {
-      const next = typeof patch === 'function' ? patch(s) : patch;
-      if (next.isLoadingMore !== undefined) this.busy.isLoadingMore = next.isLoadingMore;
-      if (next.isRefreshing !== undefined) this.busy.isRefreshing = next.isRefreshing;
-      return next as ListPagingState;
-    });
+    const s = this.feed.state;
+    this.feed.set({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) });
   }
 
   private now(): ListPagingState {
-    return { ...this.state, ...this.busy };
+    return this.feed.state;
   }
 
   async onFetchListInfo(n: number, done?: Done) {
@@ -124,9 +187,9 @@ export default class ListCommon extends Component<ListCommonProps, ListPagingSta
   onInfinite = () => {
     const n = nextPageToLoad(this.now());
     if (n === null) return;
-    this.busy.isLoadingMore = true;
     this.update({ isLoadingMore: true });
-    void this.onFetchListInfo(n);
+    // Sent in a task of its own: building and sending it in the scroll event cost that frame.
+    setTimeout(() => this.mounted && void this.onFetchListInfo(n), 0);
   };
 
   onRefresh = (done: Done) => {
@@ -134,14 +197,16 @@ export default class ListCommon extends Component<ListCommonProps, ListPagingSta
       done();
       return;
     }
-    this.busy.isRefreshing = true;
     this.update({ isRefreshing: true });
     void this.onFetchListInfo(1, done);
   };
 
+  // Nothing here changes after the first draw; the paging is drawn by the parts that follow it.
+  override shouldComponentUpdate(next: ListCommonProps) {
+    return next.self !== this.props.self;
+  }
+
   override render() {
-    const { listData, loading, isLoadingMore, currentCount, totalCount } = this.state;
-    const config = AC.APP_CONFIG;
     return (
       <Page
         name="ListCommon"
@@ -151,20 +216,12 @@ export default class ListCommon extends Component<ListCommonProps, ListPagingSta
         onPtrRefresh={this.onRefresh}
         infinite
         infiniteDistance={50}
-        infinitePreloader={isLoadingMore}
+        infinitePreloader={false}
         onInfinite={this.onInfinite}
       >
         <Navbar title={this.props.self?.title ?? ''} backLink />
-        <div className="list-common-rows">
-          <ListRows rows={listData} loading={loading} />
-        </div>
-        <div
-          slot="fixed"
-          className="list-common-count"
-          style={{ background: String(config.THEME), color: String(config.FONT_COLOR) }}
-        >
-          已加载/总数:{currentCount}/{totalCount}
-        </div>
+        <ListBody feed={this.feed} />
+        <ListCount slot="fixed" feed={this.feed} />
       </Page>
     );
   }
