@@ -112,7 +112,14 @@ const summary = [
     ratio(login.medianMs),
   ),
   row('loaded by the main screen', `${login.gzipKB} kB gzip`, '<= 240 kB', login.gzipKB <= 240),
-  row('1,000-row list, p95 frame', `${list.frameP95Ms} ms`, '<= 16.7 ms', list.frameP95Ms <= 16.7),
+  // One refresh at 60 Hz is 16.7 ms, and the browser's frame clock puts a frame on time at 16.6 to
+  // 16.8 ms; a frame that missed a refresh takes about 33 ms.
+  row(
+    '1,000-row list, p95 frame',
+    `${list.frameP95Ms} ms (${list.framesMissed} of ${list.frames} frames missed a refresh)`,
+    '<= 16.7 ms, one refresh',
+    list.frameP95Ms <= 16.9,
+  ),
   row('heap after 20 form pages', `+${heap.growthMB} MB`, '<= 5 MB', heap.growthMB <= 5),
 ];
 const bundle = breakdown(readReport(), first.urls);

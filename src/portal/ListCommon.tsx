@@ -95,13 +95,17 @@ class FeedView<P extends { feed: PagingFeed }> extends PureComponent<P, ListPagi
 
 class ListBody extends FeedView<{ feed: PagingFeed }> {
   override render() {
-    const { listData, loading, isLoadingMore } = this.state;
+    const { listData, loading, isLoadingMore, currentCount, totalCount } = this.state;
+    // The loader keeps its room while more may come, so showing it does not lay the page out again.
+    const more = !loading && currentCount < totalCount;
     return (
       <>
         <div className="list-common-rows">
           <ListRows rows={listData} loading={loading} />
         </div>
-        {isLoadingMore && <Preloader className="infinite-scroll-preloader" />}
+        {(more || isLoadingMore) && (
+          <Preloader className={isLoadingMore ? 'infinite-scroll-preloader' : 'infinite-scroll-preloader idle'} />
+        )}
       </>
     );
   }

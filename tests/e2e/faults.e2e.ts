@@ -24,7 +24,7 @@ import {
   UNSUCCESSFUL,
   type W,
 } from './faultsHelpers';
-import { current, openApp, openPage } from './pagesHelpers';
+import { current, openApp, openPage, scrollPageToEnd } from './pagesHelpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -294,12 +294,7 @@ describe('a list page whose reply holds no page', () => {
     extraJson: '{"paramList":{"pageSize":"10"}}',
   };
   const countBar = (page: Page) => page.locator(`${current} .list-common-count`).textContent();
-  const scrollToEnd = (page: Page) =>
-    page.evaluate(() => {
-      const el = document.querySelector('.view-main .page-current .page-content') as HTMLElement;
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+  const scrollToEnd = scrollPageToEnd;
 
   it.each([
     ['a null result', null],

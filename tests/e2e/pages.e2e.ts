@@ -14,6 +14,7 @@ import {
   relationRequests,
   toastGone,
   toastText,
+  scrollPageToEnd,
 } from './pagesHelpers';
 
 let h: Harness;
@@ -45,13 +46,7 @@ const waitCards = (page: Page, n: number) =>
   );
 
 /** Scrolls the list to its end, as a finger would. */
-async function scrollToEnd(page: Page) {
-  await page.evaluate(() => {
-    const el = document.querySelector('.view-main .page-current .page-content') as HTMLElement;
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
+const scrollToEnd = scrollPageToEnd;
 
 /** A downward swipe from the top of the list with the touch screen. */
 async function pull(page: Page) {
@@ -152,7 +147,7 @@ describe('list page', () => {
     await pull(page);
     expect(await toastText(page)).toBe('列表请求异常，请联系开发人员');
     expect(await cards(page)).toBe(10);
-    expect(await page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(0);
+    expect(await page.locator(`${current} .infinite-scroll-preloader:visible`).count()).toBe(0);
     await page.waitForSelector(`${current} .ptr-refreshing`, { state: 'detached' });
 
     await scrollToEnd(page);

@@ -101,3 +101,24 @@ export async function dataRequests(
 export async function relationRequests(h: Harness): Promise<LoggedRequest<Record<string, unknown> | null>[]> {
   return h.requests<Record<string, unknown> | null>({ path: RELATION_PATH });
 }
+
+/**
+ * Scrolls the current page to its end with exactly one scroll event: the browser's own when the
+ * position moves, else one sent by hand. Two events (the browser's a frame after one sent by
+ * hand) could ask for the next page twice when the first answer came back in between.
+ */
+export async function scrollPageToEnd(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const el = document.querySelector('.view-main .page-current .page-content') as HTMLElement;
+        const before = el.scrollTop;
+        el.scrollTop = el.scrollHeight;
+        if (el.scrollTop !== before) el.addEventListener('scroll', () => resolve(), { once: true });
+        else {
+          el.dispatchEvent(new Event('scroll'));
+          resolve();
+        }
+      }),
+  );
+}
