@@ -104,7 +104,9 @@ class ListBody extends FeedView<{ feed: PagingFeed }> {
           <ListRows rows={listData} loading={loading} />
         </div>
         {(more || isLoadingMore) && (
-          <Preloader className={isLoadingMore ? 'infinite-scroll-preloader' : 'infinite-scroll-preloader idle'} />
+          <Preloader
+            className={isLoadingMore ? 'infinite-scroll-preloader' : 'infinite-scroll-preloader idle'}
+          />
         )}
       </>
     );
