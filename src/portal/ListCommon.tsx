@@ -95,19 +95,13 @@ class FeedView<P extends { feed: PagingFeed }> extends PureComponent<P, ListPagi
 
 class ListBody extends FeedView<{ feed: PagingFeed }> {
   override render() {
-    const { listData, loading, isLoadingMore, currentCount, totalCount } = this.state;
-    // The loader keeps its room while more may come, so showing it does not lay the page out again.
-    const more = !loading && currentCount < totalCount;
+    const { listData, loading, isLoadingMore } = this.state;
     return (
       <>
         <div className="list-common-rows">
           <ListRows rows={listData} loading={loading} />
         </div>
-        {(more || isLoadingMore) && (
-          <Preloader
-            className={isLoadingMore ? 'infinite-scroll-preloader' : 'infinite-scroll-preloader idle'}
-          />
-        )}
+        {isLoadingMore && <Preloader className="infinite-scroll-preloader" />}
       </>
     );
   }

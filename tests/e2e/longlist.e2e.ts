@@ -101,7 +101,7 @@ describe('list page of a thousand rows', () => {
 
     await scrollThrough(page);
     expect(await countBar(page)).toBe(`已加载/总数:${ROWS}/${ROWS}`);
-    // With every row in, the loader gives up the room it kept at the end.
+    // With every row in, no loader is left at the end.
     expect(await page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(0);
     // A few more scrolls at the end ask for nothing more.
     for (let i = 0; i < 3; i++) {

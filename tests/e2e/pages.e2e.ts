@@ -97,6 +97,33 @@ describe('list page', () => {
     expect(bar?.height).toBe(30);
   });
 
+  it('asks for the next page once the last row ends within 50 px of the view, not before', async () => {
+    const page = await openApp(h);
+    await openPage(page, '/list-common/', 'ListCommon', { self: LIST23 });
+    await waitCards(page, 10);
+    // Scrolls so that the end of the last row (with the page's own padding below it) is `gap` px
+    // below the bottom of the view.
+    const scrollToGap = (gap: number) =>
+      page.evaluate((g) => {
+        const el = document.querySelector('.view-main .page-current .page-content') as HTMLElement;
+        const rows = el.querySelector('.list-common-rows') as HTMLElement;
+        const padding = Number.parseFloat(getComputedStyle(el).paddingBottom);
+        const end =
+          rows.getBoundingClientRect().bottom - el.getBoundingClientRect().top + el.scrollTop + padding;
+        el.scrollTop = end - el.offsetHeight - g;
+        el.dispatchEvent(new Event('scroll'));
+      }, gap);
+    await scrollToGap(70);
+    await page.waitForTimeout(400);
+    expect(await pagesAsked('PG_LIST23')).toEqual([[1, 10, 1]]);
+    await scrollToGap(30);
+    await waitCards(page, 20);
+    expect(await pagesAsked('PG_LIST23')).toEqual([
+      [1, 10, 1],
+      [2, 10, 1],
+    ]);
+  });
+
   it('a pull reloads page 1 and replaces the rows', async () => {
     const page = await openApp(h);
     await openPage(page, '/list-common/', 'ListCommon', { self: LIST23 });
@@ -147,7 +174,7 @@ describe('list page', () => {
     await pull(page);
     expect(await toastText(page)).toBe('列表请求异常，请联系开发人员');
     expect(await cards(page)).toBe(10);
-    expect(await page.locator(`${current} .infinite-scroll-preloader:visible`).count()).toBe(0);
+    expect(await page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(0);
     await page.waitForSelector(`${current} .ptr-refreshing`, { state: 'detached' });
 
     await scrollToEnd(page);
