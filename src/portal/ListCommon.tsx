@@ -148,10 +148,6 @@ export default class ListCommon extends Component<ListCommonProps> {
     this.feed.set({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) });
   }
 
-  private now(): ListPagingState {
-    return this.feed.state;
-  }
-
   async onFetchListInfo(n: number, done?: Done) {
     const self = this.props.self ?? {};
     const outcome = await fetchNodeData(self, { pageNo: n, ynPage: 1 });
@@ -185,7 +181,7 @@ export default class ListCommon extends Component<ListCommonProps> {
   }
 
   onInfinite = () => {
-    const n = nextPageToLoad(this.now());
+    const n = nextPageToLoad(this.feed.state);
     if (n === null) return;
     this.update({ isLoadingMore: true });
     // Sent in a task of its own: building and sending it in the scroll event cost that frame.
@@ -193,7 +189,7 @@ export default class ListCommon extends Component<ListCommonProps> {
   };
 
   onRefresh = (done: Done) => {
-    if (!mayRefresh(this.now())) {
+    if (!mayRefresh(this.feed.state)) {
       done();
       return;
     }
