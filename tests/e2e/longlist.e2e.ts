@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
-import { current, dataRequests, openApp, openPage, type W } from './pagesHelpers';
+import { current, dataRequests, openApp, openPage, scrollPageToEnd, type W } from './pagesHelpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -38,11 +38,7 @@ const scrollTop = (page: Page) =>
 /** Scrolls to the end, as a finger would, until every row is in. */
 async function scrollThrough(page: Page) {
   for (let loaded = PAGE_SIZE; loaded < ROWS; loaded += PAGE_SIZE) {
-    await page.evaluate(() => {
-      const el = document.querySelector('.view-main .page-current .page-content') as HTMLElement;
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    await scrollPageToEnd(page);
     await page.waitForFunction(
       (n) =>
         document
@@ -105,11 +101,7 @@ describe('list page of a thousand rows', () => {
     expect(await page.locator(`${current} .infinite-scroll-preloader`).count()).toBe(0);
     // A few more scrolls at the end ask for nothing more.
     for (let i = 0; i < 3; i++) {
-      await page.evaluate(() => {
-        const el = document.querySelector('.view-main .page-current .page-content') as HTMLElement;
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
-      });
+      await scrollPageToEnd(page);
       await page.waitForTimeout(150);
     }
     const asked = (await dataRequests(h, 'PG_BENCH')).map((r) => [r.body?.pageNo, r.body?.pageSize]);
