@@ -292,7 +292,7 @@ export default class Login extends Component<LoginProps, State> {
     siteCode: string | undefined,
     expire = Date.now() + LOGIN_TTL_MS,
   ) => {
-    const siteList = readStoredJson<SiteRecord[]>('siteList', 'list');
+    const siteList = readStoredJson<SiteRecord[]>('siteList', 'records');
     const sites = Array.isArray(siteList) ? siteList : [];
     // Tenants no site serves need a site: the file's default, or else the first kept one.
     const defaultSite = siteOf(AC.SITES, AC.SITES?.DEFAULTSITE) ?? sites[0];

@@ -71,8 +71,7 @@ const MIN_TEXT_HEIGHT = 120;
 const HIDDEN_TYPES = new Set(['全部', '热门话题']);
 
 function storedTypes(): DictItem[] {
-  const list = readStoredJson<DictItem[]>('dynamicTypeList');
-  return Array.isArray(list) ? list : [];
+  return readStoredJson<DictItem[]>('dynamicTypeList', 'records') ?? [];
 }
 
 function current(): Current {

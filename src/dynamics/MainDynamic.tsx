@@ -4,6 +4,7 @@ import { Button, SearchBar, Swiper, type SwiperRef } from 'antd-mobile';
 import { Tab } from 'framework7-react';
 import { Component, createRef } from 'react';
 import TenantDepartChoose from '../account/TenantDepartChoose';
+import { recordsIn } from '../core/am/records';
 import { setStore } from '../core/am/storage';
 import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
@@ -95,8 +96,9 @@ export default class MainDynamic extends Component<MainDynamicProps, MainDynamic
             showToast(`动态类型字典获取失败: ${reply?.message ?? ''}`);
             return;
           }
-          const items = Array.isArray(reply.result) ? reply.result : [];
-          setStore('dynamicTypeList', reply.result);
+          const items = recordsIn<DictItem>(reply.result);
+          // Stored as the server sent it, less the items that are not records: the publish form reads it.
+          setStore('dynamicTypeList', Array.isArray(reply.result) ? items : reply.result);
           if (this.mounted) this.setState({ strip: [...FIXED_ENTRIES, ...items] });
         },
         (error: unknown) => showToast(`动态类型字典获取异常: ${errorText(error)}`),

@@ -418,7 +418,7 @@ export default class Main extends Component<MainProps, State> {
       return <Loading img={img} />;
     }
     if (pageType === 'error') {
-      const list = readStoredJson<SiteTenant[]>('SiteTenantList', 'list');
+      const list = readStoredJson<SiteTenant[]>('SiteTenantList', 'records');
       return (
         <div className="page-content main-error">
           <TenantChoose
@@ -431,7 +431,7 @@ export default class Main extends Component<MainProps, State> {
       );
     }
     if (pageType === BOTTOM_TAB && this.state.menuEmpty) {
-      const list = readStoredJson<SiteTenant[]>('SiteTenantList', 'list');
+      const list = readStoredJson<SiteTenant[]>('SiteTenantList', 'records');
       return (
         <>
           <Toolbar id="main-toolbar" tabbar scrollable bottom style={TOOLBAR_STYLE} />

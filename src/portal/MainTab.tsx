@@ -31,7 +31,7 @@ export default class MainTab extends Component<MainTabProps> {
       >
         {filled && tabIndex === 0 ? (
           <TenantChoose
-            chooseData={readStoredJson<SiteTenant[]>('SiteTenantList', 'list') ?? []}
+            chooseData={readStoredJson<SiteTenant[]>('SiteTenantList', 'records') ?? []}
             onTenantClick={onTenantClick}
             pageRouter={pageRouter}
           />

@@ -1,5 +1,6 @@
-// Local storage holds JSON text only. Kept free of other imports so that start-up code,
-// the configuration and the request layer can read storage without loading all of AM.
+// Local storage holds JSON text only. Kept free of imports beyond its own small helpers so that
+// start-up code, the configuration and the request layer can read storage without loading all of AM.
+import { isRecord, recordsIn } from './records';
 
 /** The entry parsed as JSON; undefined when the key is missing or its text is empty. Throws on non-JSON text. */
 export function getStore<T = unknown>(key: string): T | undefined {
@@ -8,18 +9,38 @@ export function getStore<T = unknown>(key: string): T | undefined {
   return JSON.parse(text) as T;
 }
 
-/** Writes the value as JSON only when key and value are truthy: false, 0, null or '' leave the previous entry. */
+/**
+ * Writes the value as JSON only when key and value are truthy: false, 0, null or '' leave the previous entry.
+ * A write that fails (full storage, storage turned off) is logged and dropped: every entry is a cache
+ * or a copy of what the app holds in memory, so the flow that wrote it goes on.
+ */
 export function setStore(key: string, value: unknown): void {
   if (!key || !value) return;
-  localStorage.setItem(key, JSON.stringify(value));
+  try {
+    localStorage.setItem(key, JSON.stringify(value));
+  } catch (error) {
+    // Name and message only: the value may be a login.
+    const e = (typeof error === 'object' && error !== null ? error : {}) as {
+      name?: unknown;
+      message?: unknown;
+    };
+    console.warn('storage write failed', {
+      key,
+      name: String(e.name ?? 'Error'),
+      message: String(e.message ?? error),
+    });
+  }
 }
 
-/** The shape a reader needs: a list, or a record (a plain object, not a list). */
-export type StoredShape = 'list' | 'record';
+/**
+ * The shape a reader needs: a list, a record (a plain object, not a list), or a list of records
+ * (a list whose items that are not records are dropped).
+ */
+export type StoredShape = 'list' | 'record' | 'records';
 
 function hasShape(value: unknown, shape: StoredShape): boolean {
-  if (shape === 'list') return Array.isArray(value);
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (shape === 'record') return isRecord(value);
+  return Array.isArray(value);
 }
 
 /**
@@ -35,5 +56,6 @@ export function readStoredJson<T = unknown>(key: string, shape?: StoredShape): T
     return undefined;
   }
   if (value === undefined || shape === undefined) return value;
-  return hasShape(value, shape) ? value : undefined;
+  if (!hasShape(value, shape)) return undefined;
+  return shape === 'records' ? (recordsIn(value) as T) : value;
 }

@@ -156,7 +156,7 @@ export function initialState(): StoreState {
       visible: false,
       chooseTenantItem: storedOr<Partial<SiteTenant>>('SiteTenant', {}, 'record'),
       chooseDepartItem: storedOr<Partial<DepartRecord>>('WKParentId', {}, 'record'),
-      tenantList: storedOr<SiteTenant[]>('SiteTenantList', [], 'list'),
+      tenantList: storedOr<SiteTenant[]>('SiteTenantList', [], 'records'),
       departList: [],
       industryCmb: {},
       scaleCmb: {},

@@ -36,4 +36,11 @@ describe('the history of tapped places', () => {
     updateHistory(place('n'));
     expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toEqual([place('n')]);
   });
+
+  it('skips items that are not records, and keeps the others', () => {
+    localStorage.setItem(HISTORY_KEY, JSON.stringify([null, 5, 'x', place('a'), { address: 'no name' }]));
+    expect(readHistory()).toEqual([place('a')]);
+    updateHistory(place('b'));
+    expect(JSON.parse(localStorage.getItem(HISTORY_KEY)!)).toEqual([place('b'), place('a')]);
+  });
 });

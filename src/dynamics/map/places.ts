@@ -1,5 +1,6 @@
 // The place sheet's rules that need no screen: the nearby search's categories, reading a centre,
 // the history of tapped places, and which reply is the latest.
+import { recordsIn } from '../../core/am/records';
 import { readStoredJson, setStore } from '../../core/am/storage';
 import type { LngLat, MapPlace } from './types';
 
@@ -61,7 +62,7 @@ export interface LocationHistoryItem {
 export function readHistory(): LocationHistoryItem[] | undefined {
   const stored = readStoredJson<unknown>(HISTORY_KEY);
   if (stored === undefined) return undefined;
-  return Array.isArray(stored) ? stored.filter((e) => e && typeof e.name === 'string') : [];
+  return recordsIn<LocationHistoryItem>(stored).filter((e) => typeof e.name === 'string');
 }
 
 /** Puts the place in front: one entry per name, the oldest dropped beyond the limit. */

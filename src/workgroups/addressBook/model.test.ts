@@ -143,6 +143,13 @@ describe('the current team', () => {
     expect(tenant.at(-1)).toEqual({ visible: false, chooseDepartItem: T2 });
   });
 
+  it('a team list with items that are not records stores and shows only the teams', async () => {
+    const m = await loadTeams(model(), [null, T2, 4, 'x', T3] as unknown as DepartRecord[]);
+    expect(m.state.currentFolder.id).toBe('t2');
+    expect(JSON.parse(localStorage.getItem('departList')!)).toEqual([T2, T3]);
+    expect(tenant).toContainEqual({ departList: [T2, T3] });
+  });
+
   it('an empty list drops the team and loads the pending applications', async () => {
     localStorage.setItem('WKParentId', JSON.stringify(T1));
     localStorage.setItem('pro__Login_Userinfo', JSON.stringify({ value: { id: 'u9' } }));

@@ -1,6 +1,7 @@
 // The address book's model: the current team, the folder being shown with the stack above it,
 // its lists and the user's right on it. Screens draw `state` and call the operations.
 import { turnArrToTree } from '../../core/am/lists';
+import { recordsIn } from '../../core/am/records';
 import { readStoredJson, setStore } from '../../core/am/storage';
 import { type HubSubscription, type MessageHub, messageHub } from '../../core/state/hub';
 import { showToast } from '../../core/am/ui';
@@ -206,7 +207,8 @@ export class AddressBookModel {
           failed(reply?.message);
           return;
         }
-        const list = reply.result;
+        // Stored as "departList" and drawn by the team bar: only its records.
+        const list = recordsIn<DepartRecord>(reply.result);
         const chosen = chooseTeam(list, storedTeam(), payload);
         if (chosen) this.enterTeam(chosen, list);
         else this.leaveAllTeams();

@@ -1,5 +1,6 @@
 // Requests of the address book. Each returns the server's reply envelope; callers decide what a
 // reply means.
+import { recordsIn } from '../../core/am/records';
 import { AC } from '../../core/net/config';
 import { getFetch, postFetch } from '../../core/net/request';
 import type { DepartRecord, PageResult, ServerReply, UserInfo } from '../../core/types';
@@ -57,15 +58,15 @@ export const addressBookApi: AddressBookApi = {
   leaveTeam: (userId, departId) => getFetch(LEAVE_TEAM_PATH, { userId, departId }),
 };
 
-/** The records of a paged reply, or an empty list. */
-export function recordsOf<T>(reply: ServerReply<PageResult<T>> | undefined): T[] {
-  const records = reply?.result?.records;
-  return Array.isArray(records) ? records : [];
+/** The records of a paged reply (its items that are records), or an empty list. */
+export function recordsOf<T extends object>(reply: ServerReply<PageResult<T>> | undefined): T[] {
+  return recordsIn<T>(reply?.result?.records);
 }
 
 /** A lookup from item value to item. */
 export function dictionaryLookup(items: DicItemRecord[]): Record<string, DicItemRecord> {
   const out: Record<string, DicItemRecord> = {};
-  for (const item of items) if (item && item.itemValue !== undefined) out[String(item.itemValue)] = item;
+  for (const item of recordsIn<DicItemRecord>(items))
+    if (item.itemValue !== undefined) out[String(item.itemValue)] = item;
   return out;
 }

@@ -1,5 +1,6 @@
 // The field descriptor of the team and sub-organisation forms, and how a form's fields become a
 // request body.
+import { recordsIn } from '../../core/am/records';
 import type { DicItemRecord } from '../types';
 
 export type OrgFieldType = 'text' | 'chooseAction' | 'choose' | 'switch';
@@ -60,8 +61,8 @@ export function pickerItems(
   records: unknown[],
   skip: (value: string) => boolean = () => false,
 ): PickerItem[] {
-  return (records as DicItemRecord[])
-    .filter((r) => r && r.itemValue !== undefined && !skip(String(r.itemValue)))
+  return recordsIn<DicItemRecord>(records)
+    .filter((r) => r.itemValue !== undefined && !skip(String(r.itemValue)))
     .map((r) => ({ label: String(r.itemText ?? ''), value: String(r.itemValue) }));
 }
 
