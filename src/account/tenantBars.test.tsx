@@ -29,7 +29,7 @@ vi.mock(import('../core/am/storage'), async (importOriginal) => {
     ...actual,
     setStore: (key: string, value: unknown) => {
       log.push(`store:${key}`);
-      actual.setStore(key, value);
+      return actual.setStore(key, value);
     },
   };
 });

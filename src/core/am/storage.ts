@@ -12,12 +12,13 @@ export function getStore<T = unknown>(key: string): T | undefined {
 /**
  * Writes the value as JSON only when key and value are truthy: false, 0, null or '' leave the previous entry.
  * A write that fails (full storage, storage turned off) is logged and dropped: every entry is a cache
- * or a copy of what the app holds in memory, so the flow that wrote it goes on.
+ * or a copy of what the app holds in memory, so the flow that wrote it goes on. True when written.
  */
-export function setStore(key: string, value: unknown): void {
-  if (!key || !value) return;
+export function setStore(key: string, value: unknown): boolean {
+  if (!key || !value) return false;
   try {
     localStorage.setItem(key, JSON.stringify(value));
+    return true;
   } catch (error) {
     // Name and message only: the value may be a login.
     const e = (typeof error === 'object' && error !== null ? error : {}) as {
@@ -29,6 +30,7 @@ export function setStore(key: string, value: unknown): void {
       name: String(e.name ?? 'Error'),
       message: String(e.message ?? error),
     });
+    return false;
   }
 }
 

@@ -154,12 +154,15 @@ export const simFiles: SimPart = (ctx) => {
   };
 
   const fileTransfer: FileTransfer = {
-    async download(url, targetUrl) {
+    async download(url, targetUrl, options) {
       ctx.record('fileTransfer.download', url, targetUrl);
       const res = await fetch(url);
       if (!res.ok)
         throw Object.assign(fsError(3, `CONNECTION_ERR: ${res.status}`), { http_status: res.status });
       const blob = await res.blob();
+      // The folder may have been removed while the bytes came: a real phone writes into it only
+      // when asked to create it.
+      if (options?.recursive) ensureDirs(parentOf(trim(targetUrl)));
       return write(targetUrl, blob);
     },
   };

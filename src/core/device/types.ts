@@ -139,9 +139,17 @@ export interface FileSystem {
   exists(url: string): Promise<boolean>;
 }
 
+export interface DownloadOptions {
+  /** Create the target's missing folders when the download writes, instead of failing. */
+  recursive?: boolean;
+}
+
 export interface FileTransfer {
-  /** Downloads the address into the file at `targetUrl` (overwriting it); resolves its entry. */
-  download(url: string, targetUrl: string): Promise<FileEntry>;
+  /**
+   * Downloads the address into the file at `targetUrl` (overwriting it); resolves its entry. Without
+   * `recursive`, a target whose folder is gone by the time the bytes arrive rejects with NOT_FOUND.
+   */
+  download(url: string, targetUrl: string, options?: DownloadOptions): Promise<FileEntry>;
 }
 
 export type InAppBrowserEventName =

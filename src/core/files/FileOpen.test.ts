@@ -3,6 +3,8 @@ import { setUiApp } from '../am/state';
 import { setDeviceForTests } from '../device';
 import { simFiles, type SimFilesControl } from '../device/simFiles';
 import type { DeviceBridge, DevicePlatform } from '../device/types';
+import { cacheState } from './cache';
+import { clearDownloadCache } from './cacheSize';
 import { FileOpen } from './FileOpen';
 import { openPhotoBrowser } from './photoBrowser';
 import { store } from '../state/store';
@@ -48,6 +50,11 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
 });
 afterEach(() => {
+  // Entries a test left waiting would be written into the next test's map.
+  if (cacheState.filePathUpdateClock !== null) clearTimeout(cacheState.filePathUpdateClock);
+  cacheState.filePathUpdateClock = null;
+  cacheState.filePathCacheArrWaitForUpdate = {};
+  vi.restoreAllMocks();
   localStorage.clear();
   setDeviceForTests(null);
   vi.useRealTimers();
@@ -165,6 +172,12 @@ describe('picture cache on the phone', () => {
   it.each([
     ['emptied by storage management', '{}'],
     ['damaged', 'not json'],
+    ['a number', '42'],
+    ['a text', '"file:///x.jpg"'],
+    ['a list', '["file:///x.jpg"]'],
+    ['a number under the key', '{"id=a5&type=2":42}'],
+    ['null under the key', '{"id=a5&type=2":null}'],
+    ['a record under the key', '{"id=a5&type=2":{"path":"x"}}'],
   ])('downloads again once the stored map was %s', async (_, text) => {
     usePhone('Android');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -176,6 +189,44 @@ describe('picture cache on the phone', () => {
     localStorage.setItem('fileCachePaths', text);
     await get();
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a download finishes into a folder that storage management removed while it ran', async () => {
+    usePhone('Android');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let arrive: (r: Response) => void = () => {};
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((r) => (arrive = r)));
+    const loading = FileOpen.getFilePathFromCache('a6', '1', 'http://rest/x', 'image/jpeg');
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    await clearDownloadCache();
+    expect(files.paths()).toEqual([]);
+    arrive(new Response(new Uint8Array([0xff, 0xd8]), { status: 200 }));
+    await expect(loading).resolves.toMatchObject({ Success: true });
+    expect(files.has(`${folder}/a6_1.jpg`)).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(stored()).toEqual({ 'id=a6&type=1': `${folder}/a6_1.jpg` });
+    await FileOpen.getFilePathFromCache('a6', '1', 'http://rest/x', 'image/jpeg');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('with full storage, keeps the unwritten entries and reads their copies without downloading again', async () => {
+    usePhone('Android');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('exceeded the quota', 'QuotaExceededError');
+    });
+    const get = () => FileOpen.getFilePathFromCache('a7', '1', 'http://rest/x', 'image/jpeg');
+    await expect(get()).resolves.toMatchObject({ Success: true });
+    expect(() => vi.advanceTimersByTime(500)).not.toThrow();
+    expect(localStorage.getItem('fileCachePaths')).toBeNull();
+    await expect(get()).resolves.toMatchObject({ Success: true });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // Once there is room, the next write takes the kept entry along.
+    full.mockRestore();
+    FileOpen.updateFilePathCache('k8', 'p8');
+    vi.advanceTimersByTime(500);
+    expect(stored()).toEqual({ 'id=a7&type=1': `${folder}/a7_1.jpg`, k8: 'p8' });
   });
 
   it('joins overlapping downloads of one picture', async () => {

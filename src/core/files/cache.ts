@@ -66,8 +66,9 @@ export function updateFilePathCache(key: string, localPath: string): void {
   if (cacheState.filePathUpdateClock !== null) clearTimeout(cacheState.filePathUpdateClock);
   cacheState.filePathUpdateClock = setTimeout(() => {
     cacheState.filePathUpdateClock = null;
-    setStore(CACHE_KEY, { ...storedMap(), ...cacheState.filePathCacheArrWaitForUpdate });
-    cacheState.filePathCacheArrWaitForUpdate = {};
+    // Entries that could not be written (full storage) stay waiting, so their copies are still read.
+    if (setStore(CACHE_KEY, { ...storedMap(), ...cacheState.filePathCacheArrWaitForUpdate }))
+      cacheState.filePathCacheArrWaitForUpdate = {};
   }, WRITE_DELAY_MS);
 }
 
@@ -114,7 +115,8 @@ function downloadOnce(
     const { fs, transfer } = phoneFiles();
     const folder = await fs.getDirectory(fs.roots.persistent, CACHE_FOLDER, { create: true });
     const target = await fs.getFile(folder.nativeURL, `${id}_${sizeType}.jpg`, { create: true });
-    const entry = await transfer.download(encodedAddress(address), target.nativeURL);
+    // Storage management may remove the folder while the picture downloads: the write makes it again.
+    const entry = await transfer.download(encodedAddress(address), target.nativeURL, { recursive: true });
     updateFilePathCache(key, entry.nativeURL);
     return readBlob(entry, contentType);
   })();
@@ -152,7 +154,13 @@ export async function getFilePathFromCache(
     const key = cacheKeyOf(id, sizeType);
     const waiting = cacheState.filePathCacheArrWaitForUpdate;
     const map = storedMap();
-    const local = Object.hasOwn(waiting, key) ? waiting[key] : Object.hasOwn(map, key) ? map[key] : '';
+    const held: unknown = Object.hasOwn(waiting, key)
+      ? waiting[key]
+      : Object.hasOwn(map, key)
+        ? map[key]
+        : '';
+    // A damaged map may hold any JSON under a key: only a text is a local address.
+    const local = typeof held === 'string' ? held : '';
     if (local && !downloading.has(key)) {
       try {
         const { fs } = phoneFiles();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pickerItems } from '../forms/orgForm';
+import type { DicItemRecord } from '../types';
 import { dictionaryLookup, recordsOf } from './requests';
 
 describe('dictionary replies of the address book skip items that are not records', () => {
@@ -11,7 +12,7 @@ describe('dictionary replies of the address book skip items that are not records
     ['a null item', [null, industry]],
     ['a number and a text', [3, industry, 'B']],
   ])('%s: the lookup holds the records only', (_name, records) => {
-    const items = recordsOf(reply(records) as never);
+    const items = recordsOf<DicItemRecord>(reply(records) as never);
     expect(items).toEqual([industry]);
     expect(dictionaryLookup(items)).toEqual({ A: industry });
   });
