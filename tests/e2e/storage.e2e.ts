@@ -173,6 +173,39 @@ describe('clearing the download cache', () => {
     expect(await pictureRequests('a1')).toHaveLength(2);
   });
 
+  it('a picture still downloading when the cache is cleared arrives, in the folder made again', async () => {
+    const { page, img } = await openApp('android');
+    await cachedOnce(page, img('a1'));
+    await openStorage(page);
+    await h.control('script', { path: IMG_PATH, delayMs: 1500 });
+    await page.evaluate((u) => {
+      const w = window as unknown as W;
+      w.__loading = w.__test.FileOpen.getFilePathFromCache('a2', '1', u, 'image/jpeg').then(
+        (r: { Success: boolean; file: Blob }) => ({ ok: r.Success, size: r.file.size }),
+        (e: { reason?: { message?: string } }) => ({ ok: false, reason: String(e?.reason?.message ?? e) }),
+      );
+    }, img('a2'));
+    await page.waitForFunction(
+      () => (window as unknown as W).__sim.callsOf('fileTransfer.download').length === 2,
+    );
+    await page.click(`${STORAGE} .storage-clear`);
+    await expect.poll(() => sizeText(page)).toBe('0KB');
+
+    const loaded = await page.evaluate(() => (window as unknown as W).__loading);
+    expect(loaded).toMatchObject({ ok: true });
+    expect(loaded.size).toBeGreaterThan(0);
+    const copy = await page.evaluate(
+      () => `${(window as unknown as W).__sim.files.roots.persistent}file/a2_1.jpg`,
+    );
+    expect(await page.evaluate((c) => (window as unknown as W).__sim.files.has(c), copy)).toBe(true);
+    // Recorded after the clearing, so it is read from there next time.
+    await expect
+      .poll(async () => JSON.parse((await cacheMap(page)) ?? '{}'))
+      .toEqual({ 'id=a2&type=1': copy });
+    await cachePicture(page, 'a2', img('a2'));
+    expect(await pictureRequests('a2')).toHaveLength(1);
+  });
+
   it('keeps the size and the map, without a message, when the removal fails', async () => {
     const { page, img } = await openApp('android');
     await cachedOnce(page, img('a1'));
