@@ -162,7 +162,9 @@ describe('with local storage full', () => {
     await slideRows(app.page, 1).first().waitFor();
     await expect.poll(() => quotaWarnings(app).length).toBeGreaterThan(0);
     // The log names the failure, never what was being written.
-    const { token } = await storedLogin(h);
+    expect(quotaWarnings(app).every((w) => w.includes(QUOTA))).toBe(true);
+    const token = JSON.parse((await storedText(app.page, 'pro__Access-Token')) ?? '{}').value;
+    expect(token).toBeTruthy();
     expect(app.warnings.join('\n')).not.toContain(token);
     expect(app.errors).toEqual([]);
   });
