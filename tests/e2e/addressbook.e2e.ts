@@ -6,6 +6,8 @@ import sites from '../../standin/fixtures/sites.json';
 import teams from '../../standin/fixtures/teams.json';
 import users from '../../standin/fixtures/users.json';
 import { type Harness, startHarness } from './harness';
+import type { HubTopic } from '../../src/core/state/hub';
+import type { AppWindow, Seen } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,8 +20,7 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: any };
+type W = AppWindow & { __seen: Seen };
 
 const DAY7 = 604_800_000;
 const P = {
@@ -93,8 +94,11 @@ const rowNames = (page: Page, kind: 'unit' | 'member' | 'preset') =>
 const crumbs = (page: Page) => page.locator(`${tab} #crumbsList`).textContent();
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-const publish = (page: Page, topic: string, payload?: unknown) =>
-  page.evaluate(([t, p]) => (window as unknown as W).__test.hub.publish(t, p), [topic, payload] as const);
+const publish = (page: Page, topic: HubTopic, payload?: unknown) =>
+  page.evaluate(([t, p]) => (window as unknown as W).__test.hub.publish(t, p as never), [
+    topic,
+    payload,
+  ] as const);
 
 async function toast(page: Page): Promise<string> {
   const el = page.locator('.toast.toastClass.modal-in .toast-text').last();

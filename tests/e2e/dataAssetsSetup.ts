@@ -5,9 +5,9 @@ import sites from '../../standin/fixtures/sites.json';
 import teams from '../../standin/fixtures/teams.json';
 import users from '../../standin/fixtures/users.json';
 import type { Harness } from './harness';
+import type { AppWindow } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: string[] };
+export type W = AppWindow & { __seen: string[] };
 export type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
 export const P = {

@@ -39,7 +39,10 @@ const search = async (page: Page, text: string) => {
   await input.press('Enter');
 };
 const publish = (page: Page, payload: unknown) =>
-  page.evaluate((p) => (window as unknown as W).__test.hub.publish('refreshMineDynamic', p), payload);
+  page.evaluate(
+    (p) => (window as unknown as W).__test.hub.publish('refreshMineDynamic', p as never),
+    payload,
+  );
 const settle = (page: Page) => page.waitForTimeout(400);
 
 /** A finger moving from right to left across the lists. */

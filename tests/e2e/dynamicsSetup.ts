@@ -5,15 +5,9 @@ import dynamics from '../../standin/fixtures/dynamics.json';
 import sites from '../../standin/fixtures/sites.json';
 import users from '../../standin/fixtures/users.json';
 import type { Harness } from './harness';
+import type { AppWindow, Seen } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & {
-  __test: Record<string, any>;
-  __f7: any;
-  __sim: any;
-  __seen: any;
-  __pwned?: unknown;
-};
+export type W = AppWindow & { __seen: Seen; __pwned?: unknown };
 export type Logged = { method: string; path: string; query: Record<string, string> };
 
 export const P = {

@@ -6,9 +6,9 @@ import sites from '../../standin/fixtures/sites.json';
 import teams from '../../standin/fixtures/teams.json';
 import users from '../../standin/fixtures/users.json';
 import type { Harness, OpenOptions } from './harness';
+import type { AppWindow } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & { __test: Record<string, any>; __f7: any; __sim: any };
+export type W = AppWindow;
 export type Logged = {
   server: string;
   method: string;

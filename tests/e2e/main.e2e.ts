@@ -6,6 +6,7 @@ import menus from '../../standin/fixtures/menus.json';
 import sites from '../../standin/fixtures/sites.json';
 import users from '../../standin/fixtures/users.json';
 import { type Harness, type OpenOptions, startHarness } from './harness';
+import type { AppWindow } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,8 +19,10 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: any };
+type Navigation = { url: string; props?: Record<string, unknown>; at: number };
+type W = AppWindow & {
+  __seen: { main: number[]; dialog: number[]; navigations: Navigation[]; hub: unknown[]; barAt?: number };
+};
 
 const DAY7 = 604_800_000;
 const MENU_PATH = '/mdq-boot/sys/permission/getMobileMenu';
@@ -71,13 +74,13 @@ async function openLogin(site: string, opts: OpenOptions = {}) {
 async function watch(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as W;
-    w.__seen = { main: [] as number[], dialog: [] as number[], navigations: [] as unknown[], hub: [] };
+    w.__seen = { main: [], dialog: [], navigations: [], hub: [] };
     const router = w.__f7.views.main.router;
-    const navigate = router.navigate.bind(router);
-    router.navigate = (url: string, options?: { props?: unknown }) => {
+    const navigate = router.navigate.bind(router) as (url: string, options?: object) => typeof router;
+    router.navigate = ((url: string, options?: { props?: Record<string, unknown> }) => {
       w.__seen.navigations.push({ url, props: options?.props, at: performance.now() });
       return navigate(url, options);
-    };
+    }) as typeof router.navigate;
     let main: Element | null = null;
     let dialog = false;
     new MutationObserver(() => {
@@ -88,7 +91,7 @@ async function watch(page: Page) {
       if (open && !dialog) w.__seen.dialog.push(performance.now());
       dialog = open;
     }).observe(document.body, { childList: true, subtree: true });
-    for (const topic of ['updateUserInfo', 'refreshDataAssetType', 'refreshDynamicData'])
+    for (const topic of ['updateUserInfo', 'refreshDataAssetType', 'refreshDynamicData'] as const)
       w.__test.hub.subscribe(topic, (payload: unknown) => w.__seen.hub.push([topic, payload]));
   });
 }
@@ -547,7 +550,7 @@ describe('what waits for the tab bar', () => {
     // The second tab's sections are the last to be asked for; the start set's screens load too.
     await expect.poll(() => startsOf(page, 'codes=SEC_ENTRANCE')).toHaveLength(1);
     await expect.poll(() => startsOf(page, '/assets/FormCommon-')).not.toHaveLength(0);
-    const barAt: number = (await seen(page)).barAt;
+    const barAt = (await seen(page)).barAt!;
     const shownTab = await startsOf(page, 'codes=(SEC_INFO_CARD|SEC_SWIPER|SEC_MINI_LIST)&');
     const otherTab = await startsOf(
       page,

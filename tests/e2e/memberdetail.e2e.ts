@@ -6,6 +6,7 @@ import sites from '../../standin/fixtures/sites.json';
 import teams from '../../standin/fixtures/teams.json';
 import users from '../../standin/fixtures/users.json';
 import { type Harness, startHarness } from './harness';
+import type { AppWindow } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,8 +19,7 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __heard: number };
+type W = AppWindow & { __heard: number };
 
 const DAY7 = 604_800_000;
 const LEAVE = '/mdq-boot/sys/sysDepart/deleteUserDepart';

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
+import type { AppWindow } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,8 +18,7 @@ beforeEach(async () => {
 
 const RELATION_PATH = '/mdq-boot/config/businessRelation/queryByCodes';
 const DATA_PATH = '/mdq-boot/config/dataQuery/query';
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __f7: any; __test: any };
+type W = AppWindow;
 
 const requests = async (path: string) => await h.requests({ path });
 const dataBodies = async () => (await requests(DATA_PATH)).map((r) => r.body);

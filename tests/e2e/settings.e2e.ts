@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import sites from '../../standin/fixtures/sites.json';
 import users from '../../standin/fixtures/users.json';
 import { type Harness, type OpenOptions, startHarness } from './harness';
+import type { AppWindow } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,8 +17,7 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __oldSetting?: unknown };
+type W = AppWindow & { __oldSetting?: unknown };
 
 const DAY7 = 604_800_000;
 const SITE = 'ZHULAN_MOBILE';

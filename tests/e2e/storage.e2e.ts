@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
+import type { AppWindow } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,8 +15,8 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; [k: string]: any };
+type Handed = { name: string; url: string; type: string }[];
+type W = AppWindow & { __finished: Handed[] };
 
 const IMG_PATH = '/mdq-boot/attachment/commonAttachment/getImg';
 const STORAGE = '.page-current[data-name="StorageManage"]';
@@ -163,7 +164,7 @@ describe('clearing the download cache', () => {
     expect(await buttonColours(page)).toEqual(['rgb(234, 234, 234)', 'rgb(213, 213, 213)']);
     const folderLeft = await page.evaluate(() => {
       const sim = (window as unknown as W).__sim;
-      return sim.bridge.fileSystem.exists(`${sim.files.roots.persistent}file`);
+      return sim.bridge.fileSystem?.exists(`${sim.files.roots.persistent}file`);
     });
     expect(folderLeft).toBe(false);
     expect(await cacheMap(page)).toBe('{}');

@@ -171,8 +171,8 @@ describe('applying', () => {
     const page = await joinScreen();
     await page.evaluate(() => {
       const w = window as unknown as W;
-      w.__seen = { topics: 0 };
-      w.__test.hub.subscribe('refreshApplyList', () => w.__seen.topics++);
+      w.__seen = { topics: [] };
+      w.__test.hub.subscribe('refreshApplyList', () => w.__seen.topics.push(1));
     });
     await t.clearRequests();
     await applyTo(page, openRow('d4001'), '想参与旧城改造');
@@ -185,7 +185,7 @@ describe('applying', () => {
       { departId: 'd4001', memo: '想参与旧城改造' },
       { departId: 'd3003', memo: '' },
     ]);
-    expect(await page.evaluate(() => (window as unknown as W).__seen.topics)).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as W).__seen.topics.length)).toBe(2);
   });
 
   it('an already pending application says so and marks the row; reopened, the screen offers "申请加入" again', async () => {

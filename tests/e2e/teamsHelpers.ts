@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 import sites from '../../standin/fixtures/sites.json';
 import users from '../../standin/fixtures/users.json';
 import type { Harness } from './harness';
+import type { AppWindow, Seen } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & { __test: Record<string, any>; __f7: any; __seen: any };
+export type W = AppWindow & { __seen: Seen };
 export type Logged = {
   method: string;
   path: string;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import sites from '../../standin/fixtures/sites.json';
 import users from '../../standin/fixtures/users.json';
 import { type Harness, startHarness } from './harness';
+import type { AppWindow } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,8 +18,7 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __f7: any };
+type W = AppWindow;
 const current = '.view-main .page-current';
 const currentName = (page: Page) =>
   page.evaluate(() => document.querySelector('.view-main .page-current')?.getAttribute('data-name'));
