@@ -6,7 +6,6 @@ import type { HubTopic } from '../../src/core/state/hub';
 import { type Harness, startHarness } from './harness';
 import {
   lastPage,
-  enterMain,
   type OpenedApp,
   openDynamicsTab,
   openMain,
@@ -16,6 +15,7 @@ import {
   toast,
   type W,
 } from './dynamicsSetup';
+import { enterMain } from './session';
 
 let h: Harness;
 beforeAll(async () => {

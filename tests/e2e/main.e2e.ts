@@ -4,9 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import menus from '../../standin/fixtures/menus.json';
 import sites from '../../standin/fixtures/sites.json';
-import users from '../../standin/fixtures/users.json';
 import { type Harness, type OpenOptions, startHarness } from './harness';
-import type { AppWindow } from './session';
+import { type AppWindow, goLogin, type SiteCode, storedLogin } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -24,7 +23,6 @@ type W = AppWindow & {
   __seen: { main: number[]; dialog: number[]; navigations: Navigation[]; hub: unknown[]; barAt?: number };
 };
 
-const DAY7 = 604_800_000;
 const MENU_PATH = '/mdq-boot/sys/permission/getMobileMenu';
 const UPDATE_PATH = '/mdq-boot/sys/user/updateMyInfo';
 const BUILT_IN = ['数据资产', '动态', '通讯录', '设置'];
@@ -36,30 +34,9 @@ const menuReply = (menu: unknown) => ({
   body: { success: true, code: 200, message: '', result: { menu } },
 });
 
-async function goLogin(page: Page, site: string) {
-  await page.evaluate((s) => {
-    (window as unknown as W).__f7.views.main.router.navigate(`/Login/${s}/`, {
-      reloadAll: true,
-      clearPreviousHistory: true,
-    });
-  }, site);
-}
-
-/** A stored login of the user for one tenant under one site, as a login leaves it. */
-async function storedLogin(userId: string, siteCode: keyof typeof sites.SITES, tenantId: string) {
-  const { token } = (await h.control('token', { userId })) as { token: string };
-  const expire = Date.now() + DAY7;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === userId)!;
-  const tenant = users.tenants.find((t) => t.id === tenantId)!;
-  const record = { ...tenant, ...sites.SITES[siteCode], ID_SITE: `${tenantId}${siteCode}` };
-  return {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: tenantId, expire }),
-    SiteTenant: JSON.stringify(record),
-    SiteTenantList: JSON.stringify([record]),
-  };
-}
+/** A stored login of the user for one tenant under one site. */
+const login = async (userId: string, site: SiteCode, tenantId: string) =>
+  (await storedLogin(h, { userId, site, tenantIds: [tenantId] })).storage;
 
 /** Starts the app on the site choice and opens the login screen of a site. */
 async function openLogin(site: string, opts: OpenOptions = {}) {
@@ -179,7 +156,7 @@ describe('the tab list', () => {
   });
 
   it('lets each of six tabs be reached on a 390 px phone, with an edge shade where tabs are hidden', async () => {
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       device: 'android',
     });
     await tabsShown(page, 6);
@@ -235,7 +212,7 @@ describe('the tab list', () => {
     ],
   ] as const)('%s', async (_what, device, menu, expected) => {
     await h.control('script', menuReply(menu));
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       device,
     });
     await tabsShown(page, expected.length);
@@ -244,7 +221,7 @@ describe('the tab list', () => {
   });
 
   it('an "APP" site without "MOBILE" gets no built-in tab on the phone', async () => {
-    const page = await openMain('LEVY_APP', await storedLogin('u1002', 'LEVY_APP', '2001'), {
+    const page = await openMain('LEVY_APP', await login('u1002', 'LEVY_APP', '2001'), {
       device: 'android',
     });
     await page.waitForSelector('#main-toolbar');
@@ -262,8 +239,8 @@ describe('the tab list', () => {
       if (menu) await h.control('script', menuReply(menu));
       const storage =
         site === 'LAND_MOBILE'
-          ? await storedLogin('u1002', 'LAND_MOBILE', '3001')
-          : await storedLogin('u1001', 'ZHULAN_MOBILE', '1001');
+          ? await login('u1002', 'LAND_MOBILE', '3001')
+          : await login('u1001', 'ZHULAN_MOBILE', '1001');
       const page = await openMain(site, storage, { device });
       await page.waitForSelector('#main-page .tabs');
       await page.waitForTimeout(300);
@@ -274,7 +251,7 @@ describe('the tab list', () => {
 
   it('a layout it does not know leaves the page empty', async () => {
     await h.control('script', menuReply([{ meta: { componentName: 'drawer' }, children: [{ meta: {} }] }]));
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'));
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'));
     await expect.poll(() => page.locator('#main-page .placeholder-loading').count()).toBe(0);
     expect(await page.locator('#main-page > *').count()).toBe(0);
   });
@@ -290,7 +267,7 @@ describe('menu failures', () => {
     ['a failed request', { status: 500 }, '菜单请求异常，请联系开发人员'],
   ])('%s shows its text as a message and in the error state', async (_what, script, text) => {
     await h.control('script', { path: MENU_PATH, ...script });
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'));
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'));
     expect(await toast(page)).toBe(text);
     await page.waitForSelector('#main-page .placeholder-loading-error');
     expect(await page.textContent('#main-page .placeholder-loading-error')).toContain(text);
@@ -301,7 +278,7 @@ describe('menu failures', () => {
 
   it('a tenant switch from the error state keeps it until the new menu arrives, then shows the tabs', async () => {
     await h.control('script', { path: MENU_PATH, status: 500 });
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'));
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'));
     await page.waitForSelector('#main-page .placeholder-loading-error');
     await h.control('script', { path: MENU_PATH, delayMs: 800 });
     await page.evaluate(() => (window as unknown as W).__test.hub.publish('tenantClick'));
@@ -328,7 +305,7 @@ describe('"navToTab" and the tab links', () => {
 
   it('shows the last tab of the type, or the first for an unknown type, and closes the tenant bar', async () => {
     await h.control('script', menuReply(menu));
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       device: 'android',
     });
     await tabsShown(page, 6);
@@ -417,12 +394,12 @@ describe('the profile dialog', () => {
   });
 
   it('asks nothing of a user with a name, nor on an entry without a user record', async () => {
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'));
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'));
     await page.waitForTimeout(800);
     expect(await page.locator('.profile-dialog').count()).toBe(0);
 
     const other = await openLogin('RIVER_MOBILE', {
-      storage: await storedLogin('u1004', 'RIVER_MOBILE', '4001'),
+      storage: await login('u1004', 'RIVER_MOBILE', '4001'),
     });
     await other.waitForSelector('.page-current[data-name="Main"]');
     await other.waitForSelector('.profile-dialog');
@@ -479,7 +456,7 @@ describe('push-notice taps', () => {
 
 describe('the deep link', () => {
   it('opens the configured page of "subCode" 500 ms after the main screen mounts, with the address parameters', async () => {
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       // An address naming the site would enter at once; the login screen puts the site into it.
       path: '/?subCode=REL_FORM&from=%E9%80%9A%E7%9F%A5',
     });
@@ -507,7 +484,7 @@ describe('the deep link', () => {
   });
 
   it('shows the failure of the relation request and leaves the main screen as it is', async () => {
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       path: '/?subCode=REL_FAIL',
     });
     expect(await toast(page)).toBe('跳转对象请求异常,错误代码:510,关系配置不存在');

@@ -3,6 +3,7 @@
 import type Framework7 from 'framework7';
 import type { Page } from 'playwright-core';
 import sites from '../../standin/fixtures/sites.json';
+import teams from '../../standin/fixtures/teams.json';
 import users from '../../standin/fixtures/users.json';
 import type { SimBrowserControl } from '../../src/core/device/simBrowser';
 import type { SimFilesControl } from '../../src/core/device/simFiles';
@@ -86,12 +87,16 @@ export interface StoredLoginOptions {
   site?: SiteCode;
   /** The site-tenant records outright, the first current (wins over `tenantIds` and `site`). */
   records?: SiteTenantRecord[];
+  /** The current record when it is not the first of the list. */
+  current?: SiteTenantRecord;
   /** Fields laid over the stored user record. */
   user?: Record<string, unknown>;
   /** When the token and the user record run out; a week from now by default. */
   expire?: number;
   /** More storage keys, each stored as JSON; they win over the login's own. */
   extra?: Record<string, unknown>;
+  /** More storage keys stored as the text given, damaged entries included; they win over all. */
+  text?: Record<string, string>;
 }
 
 export interface StoredLogin {
@@ -107,15 +112,16 @@ export async function storedLogin(h: Harness, opts: StoredLoginOptions = {}): Pr
   const { password: _p, tenantIds, ...record } = users.users.find((u) => u.id === userId)!;
   const ids = opts.tenantIds === 'all' ? (tenantIds as string[]) : (opts.tenantIds ?? ['1001']);
   const records: SiteTenantRecord[] = opts.records ?? ids.map((id) => siteTenant(id, opts.site));
+  const current = opts.current ?? records[0];
   const storage: Record<string, string> = {
     'pro__Access-Token': JSON.stringify({ value: token, expire }),
     pro__Login_Userinfo: JSON.stringify({ value: { ...record, ...opts.user }, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: records[0]?.id ?? '1001', expire }),
-    SiteTenant: JSON.stringify(records[0]),
+    pro__TENANT_ID: JSON.stringify({ value: current?.id ?? '1001', expire }),
+    SiteTenant: JSON.stringify(current),
     SiteTenantList: JSON.stringify(records),
   };
   for (const [k, v] of Object.entries(opts.extra ?? {})) storage[k] = JSON.stringify(v);
-  return { token, storage };
+  return { token, storage: { ...storage, ...opts.text } };
 }
 
 /** Opens the login route of a site in place of the whole history, as the site choice does. */
@@ -142,3 +148,9 @@ export async function enterMain(page: Page, site: string = 'ZHULAN_MOBILE') {
 
 /** What a test's own page script records in `window.__seen`, by name. */
 export type Seen = Record<string, unknown[]>;
+
+/** A team of the stand-in as the address book stores it ("WKParentId"). */
+export function storedTeam(id: string) {
+  const { members: _m, ...depart } = teams.teams.find((t) => t.id === id)!;
+  return depart;
+}

@@ -7,18 +7,17 @@ import { type Harness, startHarness } from './harness';
 import {
   FAILURE_NAMES,
   FAILURES,
-  joined,
   noSpinner,
   openAddressBook,
   openLogin,
   openMain,
   P,
   pageErrors,
-  storedLogin,
   tabBar,
   toastGone,
   type W,
 } from './faultsHelpers';
+import { storedLogin } from './session';
 import * as da from './dataAssetsSetup';
 import * as dyn from './dynamicsSetup';
 import { openApp, openPage } from './pagesHelpers';
@@ -134,8 +133,7 @@ const STEPS: Record<string, Step> = {
   'main screen: the menu': {
     path: P.menu,
     scriptFirst: true,
-    open: async () =>
-      openMain(h, 'ZHULAN_MOBILE', await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')])),
+    open: async () => openMain(h, 'ZHULAN_MOBILE', (await storedLogin(h)).storage),
     tap: async (page) => {
       await page.click('.page-current .main-error .tenant-choose-lines');
       await page.waitForSelector('.page-current .main-error .tenant-choose-layer.open');
