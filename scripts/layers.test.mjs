@@ -46,8 +46,13 @@ describe('the layering check', () => {
       4,
     ],
     ['an import from the project root', 'account/x.ts', "import { y } from '/src/portal/y';", 'portal'],
-    ['a root import inside its own layer climbing', 'core/a/b.ts', "import '/src/app/routes';", 'app'],
-    ['a file address built on the module', 'core/x.ts', "const u = new URL('../dynamics/w.ts', import.meta.url);", 'dynamics'],
+    ['a root import from deep inside a layer', 'core/a/b.ts', "import '/src/app/routes';", 'app'],
+    [
+      'a file address built on the module',
+      'core/x.ts',
+      "const u = new URL('../dynamics/w.ts', import.meta.url);",
+      'dynamics',
+    ],
   ])('%s: reported with file, line and import', (_name, file, line, to, at = 2) => {
     const bad = findUpwardImports(tree({ [file]: `// head\n${line}\n` }));
     expect(bad).toHaveLength(1);
