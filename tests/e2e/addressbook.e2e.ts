@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import type { HubTopic } from '../../src/core/state/hub';
 import { type AppWindow, enterMain, type Seen, storedLogin, storedTeam } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -334,7 +335,7 @@ describe('adding a member', () => {
     expect(await page.isVisible('.wg-add-dialog .wg-add-form')).toBe(true);
     expect(await page.inputValue('.wg-add-dialog .wg-add-nickname input')).toBe('小陈');
     expect(await requests(P.phone)).toEqual([]);
-    await page.screenshot({ path: '/tmp/add-member-missing.png' });
+    await shot(page, 'add-member-missing');
   });
 
   it('a registered number with the switch on is invited, made administrator and reloaded once', async () => {
@@ -434,7 +435,7 @@ describe('the look', () => {
     await page.waitForSelector(`${tab} .wg-preset`);
     await page.waitForSelector(`${tab} .wg-grid`);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/addressbook.png' });
+    await shot(page, 'addressbook');
     const boxes = await page
       .locator(`${tab} .wg-row`)
       .evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect()).map((b) => [b.top, b.bottom]));

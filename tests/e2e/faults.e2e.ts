@@ -23,6 +23,7 @@ import {
 } from './faultsHelpers';
 import { goLogin, siteTenant, storedLogin } from './session';
 import { current, openApp, openPage, scrollPageToEnd } from './pagesHelpers';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -153,7 +154,7 @@ describe('a tenant whose menu is empty, on a site without built-in tabs', () => 
     await page.waitForSelector('.page-current .main-empty .placeholder-no-data');
     expect(await page.textContent('.page-current .main-empty .tenant-bar-subtitle')).toBe('汀澜征迁指挥部');
     expect(await page.isVisible('.page-current .main-empty .main-logout')).toBe(true);
-    await page.screenshot({ path: '/tmp/faults-empty-menu.png' });
+    await shot(page, 'faults-empty-menu');
 
     // The bar switches back, and the tabs return.
     await page.click('.page-current .main-empty .tenant-choose-lines');

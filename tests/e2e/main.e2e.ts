@@ -6,6 +6,7 @@ import menus from '../../standin/fixtures/menus.json';
 import sites from '../../standin/fixtures/sites.json';
 import { type Harness, type OpenOptions, startHarness } from './harness';
 import { type AppWindow, goLogin, type SiteCode, storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -152,7 +153,7 @@ describe('the tab list', () => {
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.left, r.right]));
     for (let i = 1; i < links.length; i++) expect(links[i]![0]).toBeGreaterThanOrEqual(links[i - 1]![1]);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/main.png' });
+    await shot(page, 'main');
   });
 
   it('lets each of six tabs be reached on a 390 px phone, with an edge shade where tabs are hidden', async () => {
@@ -183,7 +184,7 @@ describe('the tab list', () => {
     expect(await state()).toEqual({ scrolls: true, before: false, after: true });
     expect(await inScreen('首页')).toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/main-tabbar-start.png' });
+    await shot(page, 'main-tabbar-start');
 
     // A swipe to the end of the bar.
     await page.locator('#main-toolbar .toolbar-inner').evaluate((el) => {
@@ -191,7 +192,7 @@ describe('the tab list', () => {
     });
     await expect.poll(state).toEqual({ scrolls: true, before: true, after: false });
     for (const title of ['通讯录', '设置']) expect(await inScreen(title)).toBe(true);
-    await page.screenshot({ path: '/tmp/main-tabbar-end.png' });
+    await shot(page, 'main-tabbar-end');
     await page.click('#main-toolbar .main-tab-link:has-text("设置")');
     await expect.poll(() => activeTitle(page)).toEqual(['设置']);
   });

@@ -7,6 +7,7 @@ import teams from '../../standin/fixtures/teams.json';
 import users from '../../standin/fixtures/users.json';
 import { type Harness, startHarness } from './harness';
 import type { AppWindow } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -110,7 +111,7 @@ describe('member detail', () => {
     expect(await page.locator('.page-current .md-admin').textContent()).toBe('管理员');
     expect(await page.textContent('.page-current .md-path')).toBe('T / S / U');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/memberdetail.png' });
+    await shot(page, 'memberdetail');
   });
 
   it('a member without name or phone shows "成员" and no call button; a resembling id is no administrator', async () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import type { AppWindow } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -146,10 +147,10 @@ describe('sections', () => {
     expect(await swiper.locator('.adm-swiper-item .updown-card').count()).toBe(3);
     expect(await swiper.textContent()).not.toContain('不应成为幻灯片');
 
-    await page.screenshot({ path: '/tmp/sections-home.png' });
+    await shot(page, 'sections-home');
     await page.locator('.page-current #menuTab-0').evaluate((e) => e.scrollTo(0, 640));
     await page.waitForTimeout(200);
-    await page.screenshot({ path: '/tmp/sections-home-list.png' });
+    await shot(page, 'sections-home-list');
   });
 
   it('"查看更多" of a mini list opens the list page asking ten a page', async () => {
@@ -164,7 +165,7 @@ describe('sections', () => {
       expect.objectContaining({ innerCode: 'SEC_MINI_LIST', pageSize: 10, pageNo: 1, ynPage: 1 }),
     ]);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/sections-list-page.png' });
+    await shot(page, 'sections-list-page');
   });
 
   it('the second tab: entrances in rows of four, all on "全部菜单", an empty swiper, a grid of big-image cards', async () => {
@@ -201,10 +202,10 @@ describe('sections', () => {
         return { right: s.right, top: s.top };
       });
     expect(tie).toEqual({ right: '-24px', top: '13px' });
-    await page.screenshot({ path: '/tmp/sections-apps.png' });
+    await shot(page, 'sections-apps');
     await page.locator('.page-current #menuTab-1').evaluate((e) => e.scrollTo(0, 10_000));
     await page.waitForTimeout(200);
-    await page.screenshot({ path: '/tmp/sections-apps-grid.png' });
+    await shot(page, 'sections-apps-grid');
 
     await entrance.locator('.menu-header-more').click();
     await page.waitForSelector('.page-current[data-name="PageMenuAll"]');
@@ -213,7 +214,7 @@ describe('sections', () => {
     expect(listed).toHaveLength(9);
     expect(listed[0]).toBe('入户调查');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/sections-menu-all.png' });
+    await shot(page, 'sections-menu-all');
     await page.locator('.page-current .menu-all-row').first().click();
     await page.waitForTimeout(300);
     expect(await routePath(page)).toBe('/menu-all/');
@@ -253,7 +254,7 @@ describe('sections', () => {
       expect(await shown.locator('#login').textContent()).toBe('已带登录信息进入');
       expect(page.url()).toBe(appAddress);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/outside-entrance-${device ?? 'web'}.png` });
+      await shot(page, `outside-entrance-${device ?? 'web'}`);
       // Leaving the outside page returns to the tab it was opened from.
       if (device) await page.click('.sim-inappbrowser-close');
       else await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());

@@ -5,6 +5,7 @@ import sites from '../../standin/fixtures/sites.json';
 import users from '../../standin/fixtures/users.json';
 import { type Harness, type OpenOptions, startHarness } from './harness';
 import { type AppWindow, enterMain, storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -293,7 +294,7 @@ it('looks right at 390×844', async () => {
   const page = await openSettings('u3001', { device: 'android', sim: { appVersion: '2.0.1' } });
   await expect.poll(() => page.textContent(`${row('version')} .setting-item-right-title`)).toBe('2.0.1');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/settings-tab.png' });
+  await shot(page, 'settings-tab');
   // The rows and the logout lie inside the tab, above the tab bar.
   const logout = (await page.locator(`${TAB} .setting-logout`).boundingBox())!;
   const bar = (await page.locator('#main-toolbar').boundingBox())!;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import { DAY7, storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -131,7 +132,7 @@ describe('arriving at the site choice', () => {
       ),
     );
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/sitechoice.png' });
+    await shot(page, 'sitechoice');
     const boxes = await page.$$eval('.page-current .site-choose-card', (els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect();

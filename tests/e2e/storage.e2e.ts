@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import type { AppWindow } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -317,7 +318,7 @@ it('"存储管理" looks right at 390×844', async () => {
   await putDownloads(page, [1000, 2000, 3000]);
   await openStorage(page);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/storage-manage.png' });
+  await shot(page, 'storage-manage');
   const button = (await page.locator(`${STORAGE} .storage-clear`).boundingBox())!;
   expect(button.width).toBeLessThan(150);
 });

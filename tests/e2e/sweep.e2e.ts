@@ -23,6 +23,7 @@ import * as dyn from './dynamicsSetup';
 import { openApp, openPage } from './pagesHelpers';
 import * as pub from './publishSetup';
 import * as teams from './teamsHelpers';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -701,7 +702,7 @@ describe('the failure sweep of the later screens', () => {
       await noSpinner(page);
       await page.waitForSelector('.adm-dialog', { state: 'detached' });
       await step.tap(page).catch(async (e) => {
-        await page.screenshot({ path: `/tmp/sweep-${name.replace(/\W+/g, '_')}.png` });
+        await shot(page, `sweep-${name.replace(/\W+/g, '_')}`);
         throw e;
       });
       await toastGone(page);

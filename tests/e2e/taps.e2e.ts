@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import { storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -119,7 +120,7 @@ describe('the news page the policy entrance leads to', () => {
     );
     expect(title).toBe('政策解读 & 问答');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/news-policy.png' });
+    await shot(page, 'news-policy');
 
     await page.click(`${current} #news-contain a:has-text("切换到通讯录")`);
     await expect

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import { DAY7, type SiteCode, siteTenant, storedLogin, storedTeam } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -99,7 +100,7 @@ describe('the site-tenant bar', () => {
     ]);
     expect(await page.locator('.page-current .tenant-choose-row .tenant-choose-check').count()).toBe(1);
     await waitImages(page, '.page-current .tenant-choose');
-    await page.screenshot({ path: '/tmp/tenantchoose.png' });
+    await shot(page, 'tenantchoose');
 
     await h.control('clear-requests', {});
     await page.click('.page-current .tenant-choose-row[data-id-site="4001RIVER_MOBILE"]');
@@ -168,7 +169,7 @@ describe('the tenant-and-team bar', () => {
         .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.idSite)),
     ).toEqual(['2001LEVY_APP', '4001ZHULAN_MOBILE']);
     await waitImages(page, bar);
-    await page.screenshot({ path: '/tmp/tenantdepart.png' });
+    await shot(page, 'tenantdepart');
     // A tap on the dimmed layer closes it.
     await page.mouse.click(195, 800);
     await expect.poll(async () => (await slice(page)).visible).toBe(false);
