@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
-import type { AppWindow } from './session';
+import { type AppWindow, storedLogin } from './session';
 import { shot } from './shots';
 
 let h: Harness;
@@ -41,22 +41,13 @@ const ZHULAN = {
 
 /** Enters the main screen with a stored login of a user without administered departments. */
 async function openMain(device?: 'android'): Promise<Page> {
-  const { token } = (await h.control('token', { userId: 'u1001' })) as { token: string };
-  const expire = Date.now() + 86_400_000;
-  const { page } = await h.open({
-    path: '/',
-    device,
-    storage: {
-      'pro__Access-Token': JSON.stringify({ value: token, expire }),
-      pro__Login_Userinfo: JSON.stringify({
-        value: { id: 'u1001', realname: '张晓岚', departIds: '' },
-        expire,
-      }),
-      SiteTenant: JSON.stringify(ZHULAN),
-      SiteTenantList: JSON.stringify([ZHULAN]),
-      pro__TENANT_ID: JSON.stringify({ value: '1001', expire: 1 }),
-    },
+  const { storage } = await storedLogin(h, {
+    records: [ZHULAN],
+    user: { departIds: '' },
+    extra: { pro__TENANT_ID: { value: '1001', expire: 1 } },
   });
+  const { page } = await h.open({ path: '/', device, storage });
+
   // A site whose stored login is valid enters the main screen at once.
   await page.click('.page-current .site-choose-card[data-site="ZHULAN_MOBILE"]');
   await page.waitForSelector('.page-current[data-name="Main"] .menu-section');
