@@ -21,33 +21,50 @@ function* sourceFiles(dir) {
   }
 }
 
-const IMPORT =
-  /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.(?:mock|doMock)\(\s*(?:import\(\s*)?)['"](\.{1,2}\/[^'"?]*)/g;
+// What follows an import's opening word: a relative path, or one from the project root ("/src/…").
+// The text is read whole, so an `import(` call may spread over lines and carry block comments.
+const GAP = String.raw`(?:\s|/\*[\s\S]*?\*/)*`;
+const IMPORT = new RegExp(
+  String.raw`(?:\bfrom\s*|\bimport\s*\(${GAP}|\bimport\s+|\bvi\.(?:mock|doMock)\(\s*(?:import\(\s*)?|\bnew\s+URL\(\s*)` +
+    String.raw`['"]((?:\.{1,2}|/src)/[^'"?]*)`,
+  'g',
+);
 
-/** Every import that climbs: `{ file, line, spec, from, to }`. */
+/** Where an import leads: "/src/…" names the source folder from the project root. */
+function target(root, file, spec) {
+  return spec.startsWith('/src/') ? join(root, spec.slice('/src/'.length)) : resolve(dirname(file), spec);
+}
+
+/** Every import that climbs: `{ file, line, spec, from, to }`. A missing source folder throws. */
 export function findUpwardImports(srcRoot) {
   const root = resolve(srcRoot);
+  if (!existsSync(root) || !statSync(root).isDirectory()) throw new Error(`no source folder ${srcRoot}`);
   const bad = [];
   for (const file of sourceFiles(root)) {
     const from = layerOf(root, file);
     if (!from) continue;
-    const lines = readFileSync(file, 'utf8').split('\n');
-    lines.forEach((text, i) => {
-      for (const m of text.matchAll(IMPORT)) {
-        const to = layerOf(root, resolve(dirname(file), m[1]));
-        if (!to || to === from) continue;
-        if (RANKS[to] >= RANKS[from])
-          bad.push({ file: relative(process.cwd(), file), line: i + 1, spec: m[1], from, to });
-      }
-    });
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(IMPORT)) {
+      const spec = m[1];
+      const to = layerOf(root, target(root, file, spec));
+      if (!to || to === from || RANKS[to] < RANKS[from]) continue;
+      const at = m.index + m[0].lastIndexOf(spec);
+      const line = text.slice(0, at).split('\n').length;
+      bad.push({ file: relative(process.cwd(), file), line, spec, from, to });
+    }
   }
   return bad;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = process.argv[2] ?? 'src';
-  if (!existsSync(root)) process.exit(0);
-  const bad = findUpwardImports(root);
+  let bad;
+  try {
+    bad = findUpwardImports(root);
+  } catch (error) {
+    console.error(`Layering check: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
   if (bad.length) {
     console.error('Imports must run downwards (app > dynamics, workgroups > portal > account > core):');
     for (const b of bad) console.error(`${b.file}:${b.line}: ${b.from} imports ${b.to} ('${b.spec}')`);

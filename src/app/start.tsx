@@ -8,9 +8,17 @@ import '../core/net/configFiles';
 import './builtInTabs';
 import { AppRoot } from './AppRoot';
 import { missingSettings } from '../core/settings';
+import { nameCMExtensions } from '../core/cmExtensions';
 
 const missing = missingSettings();
 if (missing.length) console.error(`Missing deployment settings: ${missing.join(', ')} (see .env.example)`);
+
+// The outside-link opener and the in-app browser bridge attach themselves to CM, which loads them
+// once it is in itself.
+nameCMExtensions(
+  () => import('../core/bridge/outsideLink'),
+  () => import('../core/bridge/media'),
+);
 
 // The dispatcher and file opener come with the screens that use them; test builds load them at
 // once so browser tests can reach them.

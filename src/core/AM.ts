@@ -1,7 +1,8 @@
 // The application's utility object: one plain object of functions shared by every screen.
-// The members live in ./am/* and ./amState; AM imports nothing from the configuration or the
-// request layer, so those modules may import AM (or the pieces they need) freely. Members that
-// belong to those modules are declared by augmenting `AMExtensions` and attached with `extendAM`:
+// The members live in ./am/* (the UI app it keeps in ./am/state); AM imports nothing from the
+// configuration or the request layer, so those modules may import AM (or the pieces they need)
+// freely. Members that belong to those modules are declared by augmenting `AMExtensions` and
+// attached with `extendAM`:
 //
 //   declare module '../AM' { interface AMExtensions { checkLoginStatus(): boolean } }
 //   extendAM({ checkLoginStatus });

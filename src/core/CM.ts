@@ -15,7 +15,7 @@ import { messageHub } from './state/hub';
 import { getFetch } from './net/request';
 import type { PageRouter } from './ui/router';
 import { exposeForTests } from './testHooks';
-import { loadInBackground } from './backgroundLoads';
+import { loadCMExtensions } from './cmExtensions';
 import type { ConfigNode, ServerReply } from './types';
 
 export type ClickKind = 'innerClick' | 'outsideLinkClick' | string;
@@ -220,7 +220,6 @@ export function extendCM(members: Partial<CMCore & CMExtensions>): void {
 exposeForTests('CM', CM);
 
 // The outside-link opener and the in-app browser bridge attach themselves once loaded.
-loadInBackground(import('./bridge/outsideLink'));
-loadInBackground(import('./bridge/media'));
+loadCMExtensions();
 
 export default CM;

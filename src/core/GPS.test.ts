@@ -38,8 +38,9 @@ describe('BD-09 to GCJ-02', () => {
     expect(out.lon).toBeCloseTo(10 - 0.0065, 2);
   });
 
-  it('keeps the published constants', () => {
-    expect(GPS.PI).toBe(Math.PI);
-    expect(GPS.x_pi).toBeCloseTo(52.35987755982988, 12);
+  it('converts the widely published reference point (116.404, 39.915)', () => {
+    const out = GPS.bMapTransaMap(39.915, 116.404);
+    expect(out.lat).toBeCloseTo(39.90865673957631, 9);
+    expect(out.lon).toBeCloseTo(116.39762729119315, 9);
   });
 });

@@ -6,53 +6,38 @@ import type { ConfigNode } from '../core/types';
 /** A known value or any other text the server may send. */
 type Open<T extends string> = T | (string & {});
 
-/** What a section node's `component` names. */
-export const SECTION_COMPONENTS = [
-  'InfoCard',
-  'MiniList',
-  'GrinContainer',
-  'SwiperCard',
-  'Entrance',
-] as const;
-export type SectionComponent = (typeof SECTION_COMPONENTS)[number];
+/** What a section node's `component` names (the layouts of `sections/sectionKinds`). */
+export type SectionComponent = 'InfoCard' | 'MiniList' | 'GrinContainer' | 'SwiperCard' | 'Entrance';
 
 /** Relations opened as a page, by renderType. */
-export const PAGE_RENDER_TYPES = ['Tabs', 'Combine', 'NewsPage', 'Form', 'List'] as const;
-export type PageRenderType = (typeof PAGE_RENDER_TYPES)[number];
+export type PageRenderType = 'Tabs' | 'Combine' | 'NewsPage' | 'Form' | 'List';
 
 /** Relations shown inside a combine page ("swiper" shows nothing). */
-export const COMBINE_PART_RENDER_TYPES = ['Form', 'ListAndExpandableCard', 'ListExpand', 'swiper'] as const;
-export type CombinePartRenderType = (typeof COMBINE_PART_RENDER_TYPES)[number];
+export type CombinePartRenderType = 'Form' | 'ListAndExpandableCard' | 'ListExpand' | 'swiper';
 
 /** Relations shown as a tab of a tabs page (any other is a placeholder). */
-export const TAB_PART_RENDER_TYPES = ['Form', 'CombinePage'] as const;
-export type TabPartRenderType = (typeof TAB_PART_RENDER_TYPES)[number];
+export type TabPartRenderType = 'Form' | 'CombinePage';
 
-/** Data objects: a swiper slide or a grid item. */
-export const DATA_OBJECT_RENDER_TYPES = ['Card', 'LargeImgListItem'] as const;
-export type DataObjectRenderType = (typeof DATA_OBJECT_RENDER_TYPES)[number];
+/** Data objects: a swiper slide or a grid item (the cards of `cards/cardKinds`). */
+export type DataObjectRenderType = 'Card' | 'LargeImgListItem';
 
 /** Cells that go into a slot of a card. */
-export const CARD_CELL_RENDER_TYPES = [
-  'ListItemTitle',
-  'ListItemStatus',
-  'ListItemContent',
-  'ListItemTag',
-  'ListItemButton',
-  'ListItemNegativeButton',
-  'ListItemPositiveButton',
-  'ListItemImg',
-  'ListItemTie',
-  'ListItemTipDark',
-  'ListItemTip',
-] as const;
-export type CardCellRenderType = (typeof CARD_CELL_RENDER_TYPES)[number];
+export type CardCellRenderType =
+  | 'ListItemTitle'
+  | 'ListItemStatus'
+  | 'ListItemContent'
+  | 'ListItemTag'
+  | 'ListItemButton'
+  | 'ListItemNegativeButton'
+  | 'ListItemPositiveButton'
+  | 'ListItemImg'
+  | 'ListItemTie'
+  | 'ListItemTipDark'
+  | 'ListItemTip';
 
-export const FORM_CELL_RENDER_TYPES = ['FormBlockTitle'] as const;
-export type FormCellRenderType = (typeof FORM_CELL_RENDER_TYPES)[number];
+export type FormCellRenderType = 'FormBlockTitle';
 
-export const ENTRANCE_CELL_RENDER_TYPES = ['List', 'EntranceOutsideLink'] as const;
-export type EntranceCellRenderType = (typeof ENTRANCE_CELL_RENDER_TYPES)[number];
+export type EntranceCellRenderType = 'List' | 'EntranceOutsideLink';
 
 export type CellRenderType = CardCellRenderType | FormCellRenderType | EntranceCellRenderType;
 

@@ -2,10 +2,10 @@
 // moving through the folders, adding members and the tab's subscriptions across a tenant switch.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import sites from '../../standin/fixtures/sites.json';
-import teams from '../../standin/fixtures/teams.json';
-import users from '../../standin/fixtures/users.json';
 import { type Harness, startHarness } from './harness';
+import type { HubTopic } from '../../src/core/state/hub';
+import { type AppWindow, enterMain, type Seen, storedLogin, storedTeam } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,10 +18,8 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: any };
+type W = AppWindow & { __seen: Seen };
 
-const DAY7 = 604_800_000;
 const P = {
   teams: '/mdq-boot/sys/sysDepart/queryMyTeams',
   select: '/mdq-boot/sys/selectDepart',
@@ -36,35 +34,15 @@ const P = {
 };
 const LIST_PATHS = [P.units, P.members, P.presets];
 
-const team = (id: string) => {
-  const { members: _m, ...t } = teams.teams.find((x) => x.id === id)!;
-  return t;
-};
+const team = storedTeam;
 
 const requests = async (path?: string) =>
   (await h.requests({ server: 'rest', path })).filter((r) => r.method !== 'OPTIONS');
 const clearRequests = () => h.control('clear-requests', {});
 
-/** A stored login of the user for a tenant of the phone site, as a login leaves it. */
-async function storedLogin(userId: string, tenantIds: string[], extra: Record<string, unknown> = {}) {
-  const { token } = (await h.control('token', { userId })) as { token: string };
-  const expire = Date.now() + DAY7;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === userId)!;
-  const records = tenantIds.map((id) => ({
-    ...users.tenants.find((t) => t.id === id)!,
-    ...sites.SITES.ZHULAN_MOBILE,
-    ID_SITE: `${id}ZHULAN_MOBILE`,
-  }));
-  const storage: Record<string, string> = {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: tenantIds[0], expire }),
-    SiteTenant: JSON.stringify(records[0]),
-    SiteTenantList: JSON.stringify(records),
-  };
-  for (const [k, v] of Object.entries(extra)) storage[k] = JSON.stringify(v);
-  return storage;
-}
+/** A stored login of the user for tenants of the phone site. */
+const login = async (userId: string, tenantIds: string[], extra: Record<string, unknown> = {}) =>
+  (await storedLogin(h, { userId, tenantIds, extra })).storage;
 
 /** Opens the main screen with a stored login and shows the address-book tab. */
 async function openTab(storage: Record<string, string>, device: 'android' | 'ios' = 'android') {
@@ -73,14 +51,7 @@ async function openTab(storage: Record<string, string>, device: 'android' | 'ios
   await h.control('script', { path: '/mdq-boot/data/dataAssetType/list', delayMs: 29_000, times: 0 });
   const { page } = await h.open({ device, path: '/', storage });
   page.setDefaultTimeout(8000);
-  await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
-  await page.evaluate(() =>
-    (window as unknown as W).__f7.views.main.router.navigate('/Login/ZHULAN_MOBILE/', {
-      reloadAll: true,
-      clearPreviousHistory: true,
-    }),
-  );
-  await page.waitForSelector('.page-current[data-name="Main"]');
+  await enterMain(page);
   await page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
   await page.waitForSelector('.wg-tab');
   return page;
@@ -93,8 +64,11 @@ const rowNames = (page: Page, kind: 'unit' | 'member' | 'preset') =>
 const crumbs = (page: Page) => page.locator(`${tab} #crumbsList`).textContent();
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
-const publish = (page: Page, topic: string, payload?: unknown) =>
-  page.evaluate(([t, p]) => (window as unknown as W).__test.hub.publish(t, p), [topic, payload] as const);
+const publish = (page: Page, topic: HubTopic, payload?: unknown) =>
+  page.evaluate(([t, p]) => (window as unknown as W).__test.hub.publish(t, p as never), [
+    topic,
+    payload,
+  ] as const);
 
 async function toast(page: Page): Promise<string> {
   const el = page.locator('.toast.toastClass.modal-in .toast-text').last();
@@ -122,7 +96,7 @@ describe('the current team', () => {
     ['the stored team among the list stays', { WKParentId: team('d4002') }, undefined, 'd4002'],
     ['a payload id among the teams wins', { WKParentId: team('d4001') }, { id: 'd4002' }, 'd4002'],
   ])('%s, with exactly one team switch per load', async (_, extra, payload, expected) => {
-    const page = await openTab(await storedLogin('u2001', ['1001'], extra));
+    const page = await openTab(await login('u2001', ['1001'], extra));
     await listReady(page);
     if (payload) {
       await clearRequests();
@@ -141,7 +115,7 @@ describe('the current team', () => {
 
   it('the later match in list order wins over the payload', async () => {
     // The list answers [d4001, d4002]: stored d4002 and payload d4001 both match; d4002 is later.
-    const page = await openTab(await storedLogin('u2001', ['1001'], { WKParentId: team('d4002') }));
+    const page = await openTab(await login('u2001', ['1001'], { WKParentId: team('d4002') }));
     await listReady(page);
     await clearRequests();
     await publish(page, 'refreshWorkingGroup', { id: 'd4001' });
@@ -154,7 +128,7 @@ describe('the current team', () => {
 
 describe('a user without a team', () => {
   it('sees the guide and two of three pending applications, and "查看更多" leads to the full list', async () => {
-    const page = await openTab(await storedLogin('u2003', ['1001']));
+    const page = await openTab(await login('u2003', ['1001']));
     await page.waitForSelector(`${tab} .wg-applies`);
     expect(await page.locator(`${tab} .wg-guide-title`).allTextContents()).toEqual(['立刻创建', '申请加入']);
     expect(await page.locator(`${tab} .wg-apply-name`).allTextContents()).toEqual([
@@ -177,7 +151,7 @@ describe('a user without a team', () => {
   ])('%s of the team list keeps the stored team, ends the loading and says so', async (_, script) => {
     // Every team request fails, whichever tab asks the address book to reload.
     await h.control('script', { ...script, times: 0 });
-    const page = await openTab(await storedLogin('u2001', ['1001'], { WKParentId: team('d4002') }));
+    const page = await openTab(await login('u2001', ['1001'], { WKParentId: team('d4002') }));
     expect(await toast(page)).toContain('团队列表加载失败');
     await settled(page);
     expect(await page.locator(`${tab} .placeholder-loading`).count()).toBe(0);
@@ -192,7 +166,7 @@ describe('rights', () => {
     page.locator(`${tab} .wg-scroll`).evaluate((el) => el.getBoundingClientRect().height);
 
   it('a team administrator three levels deep has the grid; a plain member has none and 80 px more list', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await page.waitForSelector(`${tab} .wg-grid`);
     expect(await page.locator(`${tab} .wg-grid-cell`).allTextContents()).toEqual([
       '团队信息',
@@ -208,7 +182,7 @@ describe('rights', () => {
     await page.waitForSelector(`${tab} .wg-grid`);
     expect(await page.locator(`${tab} .wg-grid-cell`).first().textContent()).toBe('组织详情');
 
-    const member = await openTab(await storedLogin('u2004', ['1001']));
+    const member = await openTab(await login('u2004', ['1001']));
     await listReady(member);
     await settled(member);
     expect(await member.locator(`${tab} .wg-grid`).count()).toBe(0);
@@ -216,7 +190,7 @@ describe('rights', () => {
   });
 
   it('a sub-organisation administrator has the grid there and below, not at the root', async () => {
-    const page = await openTab(await storedLogin('u2002', ['1001']));
+    const page = await openTab(await login('u2002', ['1001']));
     await listReady(page);
     await settled(page);
     expect(await page.locator(`${tab} .wg-grid`).count()).toBe(0);
@@ -231,7 +205,7 @@ describe('rights', () => {
 
 describe('moving through the folders', () => {
   it('shows units with category tags, members with "管理员" only for the unit itself, and presets "未注册"', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await listReady(page);
     await page.waitForSelector(`${tab} .wg-tag-category`);
     expect(await rowNames(page, 'unit')).toEqual(['征收一组', '综合保障组']);
@@ -255,7 +229,7 @@ describe('moving through the folders', () => {
   });
 
   it('down and back through the crumbs restores the lists without a list request', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await listReady(page);
     await descend(page, '征收一组');
     await page.waitForSelector(`${tab} .wg-member`);
@@ -278,7 +252,7 @@ describe('moving through the folders', () => {
   });
 
   it('a pull in a sub-organisation reloads its members and presets only', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await listReady(page);
     await descend(page, '征收一组');
     await page.waitForSelector(`${tab} .wg-member`);
@@ -294,7 +268,7 @@ describe('moving through the folders', () => {
   });
 
   it('"refreshOtherData" three levels deep shows the new team\'s root', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await listReady(page);
     await descend(page, '征收一组');
     await descend(page, '东片区');
@@ -345,7 +319,7 @@ describe('adding a member', () => {
   }
 
   it('a missing field says "有未填写信息" and keeps the dialog open with what was typed', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await openDialog(page);
     await page.fill('.wg-add-dialog .wg-add-phone input', '13900000005');
     await clearRequests();
@@ -361,11 +335,11 @@ describe('adding a member', () => {
     expect(await page.isVisible('.wg-add-dialog .wg-add-form')).toBe(true);
     expect(await page.inputValue('.wg-add-dialog .wg-add-nickname input')).toBe('小陈');
     expect(await requests(P.phone)).toEqual([]);
-    await page.screenshot({ path: '/tmp/add-member-missing.png' });
+    await shot(page, 'add-member-missing');
   });
 
   it('a registered number with the switch on is invited, made administrator and reloaded once', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await listReady(page);
     await openDialog(page);
     await page.fill('.wg-add-dialog .wg-add-phone input', '13900000005');
@@ -390,7 +364,7 @@ describe('adding a member', () => {
   });
 
   it('an unregistered number is preset, with no administrator request', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await listReady(page);
     await openDialog(page);
     await page.fill('.wg-add-dialog .wg-add-phone input', '13766667777');
@@ -408,7 +382,7 @@ describe('adding a member', () => {
   });
 
   it('a failed registration check sends nothing', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await listReady(page);
     await openDialog(page);
     await page.fill('.wg-add-dialog .wg-add-phone input', '13900000005');
@@ -426,7 +400,7 @@ describe('adding a member', () => {
 
 describe('a tenant switch', () => {
   it('discards the old tab: "refreshWorkingGroup" reaches only the new one', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001', '1002']));
+    const page = await openTab(await login('u2001', ['1001', '1002']));
     await listReady(page);
     const before = await page.evaluate(() =>
       (window as unknown as W).__test.hub.countSubscribers('refreshWorkingGroup'),
@@ -455,13 +429,13 @@ describe('a tenant switch', () => {
 
 describe('the look', () => {
   it('shows crumbs, units, members and presets on a phone screen', async () => {
-    const page = await openTab(await storedLogin('u2001', ['1001']));
+    const page = await openTab(await login('u2001', ['1001']));
     await listReady(page);
     await descend(page, '征收一组');
     await page.waitForSelector(`${tab} .wg-preset`);
     await page.waitForSelector(`${tab} .wg-grid`);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/addressbook.png' });
+    await shot(page, 'addressbook');
     const boxes = await page
       .locator(`${tab} .wg-row`)
       .evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect()).map((b) => [b.top, b.bottom]));

@@ -108,7 +108,8 @@ describe.each(['android', 'ios'] as const)('the project test page on %s', (devic
     // "openMapApp" with a WGS-84 point launches the Android app with the converted point.
     const launched = await page.evaluate(() => (window as unknown as W).__sim.launcher.launched);
     expect(launched).toHaveLength(1);
-    const address = device === 'ios' ? launched[0] : launched[0].uri;
+    const first = launched[0];
+    const address = typeof first === 'string' ? first : first?.uri;
     expect(address).toMatch(
       /^androidamap:\/\/navi\?sourceApplication=筑岚&lat=30\.27768\d+&lon=120\.15470\d+&dev=0&style=2$/,
     );

@@ -18,8 +18,8 @@ beforeEach(async () => {
 });
 
 const PHOTO = '/scan/qr-photo.jpg';
-const sim = (page: Page, part: string, outcome: unknown) =>
-  page.evaluate(([p, o]) => (window as unknown as W).__sim[p].next(o), [part, outcome] as const);
+const sim = (page: Page, part: 'camera' | 'capture' | 'media' | 'scanner' | 'picker', outcome: unknown) =>
+  page.evaluate(([p, o]) => (window as unknown as W).__sim[p].next(o as never), [part, outcome] as const);
 
 async function open(device: 'android' | 'ios' = 'android'): Promise<{ page: Page; frame: Frame }> {
   const { page } = await openLoggedIn(h, device);
@@ -77,7 +77,7 @@ describe.each(['android', 'ios'] as const)('on %s', (device) => {
     const one = await answerOf(frame, 'one');
     expect(String(one.payload.data).startsWith('/9j/')).toBe(true);
     const quality = await page.evaluate(() =>
-      (window as unknown as W).__sim.compressor.opened.map((o: { quality: number }) => o.quality),
+      (window as unknown as W).__sim.compressor.opened.map((o) => o.quality),
     );
     expect(quality).toEqual([50, 50, 50, 50]);
   });
@@ -154,7 +154,7 @@ describe('failures answer the page', () => {
     else expect(await page.locator('.toast').count()).toBe(0);
     // The browser is shown again after every failure.
     const browser = await page.evaluate(() => (window as unknown as W).__sim.browser.opened.at(-1));
-    expect(browser.hidden).toBe(false);
+    expect(browser?.hidden).toBe(false);
   });
 
   it('an unsuccessful attachment upload answers the failure reply and asks for no list', async () => {

@@ -1,13 +1,10 @@
 // Shared steps of the data-assets journeys: a stored login on the simulated phone, the main
 // screen, and the data-assets tab with its first listing in.
 import type { Page } from 'playwright-core';
-import sites from '../../standin/fixtures/sites.json';
-import teams from '../../standin/fixtures/teams.json';
-import users from '../../standin/fixtures/users.json';
 import type { Harness } from './harness';
+import { type AppWindow, enterMain, storedLogin, storedTeam } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: string[] };
+export type W = AppWindow & { __seen: string[] };
 export type Logged = { method: string; path: string; query: Record<string, string>; body: unknown };
 
 export const P = {
@@ -21,33 +18,8 @@ export const P = {
 };
 
 export const TAB = '.page-current .data-assets-tab';
-const DAY7 = 604_800_000;
 
-export const team = (id: string) => {
-  const { members: _m, ...t } = teams.teams.find((x) => x.id === id)!;
-  return t;
-};
-
-/** The storage a login of the user leaves, for tenant 1001 of the phone site. */
-export async function storedLogin(h: Harness, userId: string, extra: Record<string, unknown> = {}) {
-  const { token } = (await h.control('token', { userId })) as { token: string };
-  const expire = Date.now() + DAY7;
-  const { password: _p, tenantIds, ...user } = users.users.find((u) => u.id === userId)!;
-  const records = (tenantIds as string[]).map((id) => ({
-    ...users.tenants.find((t) => t.id === id)!,
-    ...sites.SITES.ZHULAN_MOBILE,
-    ID_SITE: `${id}ZHULAN_MOBILE`,
-  }));
-  const storage: Record<string, string> = {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: records[0]?.id ?? '1001', expire }),
-    SiteTenant: JSON.stringify(records[0]),
-    SiteTenantList: JSON.stringify(records),
-  };
-  for (const [k, v] of Object.entries(extra)) storage[k] = JSON.stringify(v);
-  return { storage, token };
-}
+export const team = storedTeam;
 
 export interface OpenAssets {
   /** With an empty menu the tab is the first one, below the tenant-and-team bar. */
@@ -70,9 +42,10 @@ export async function openAssets(h: Harness, opts: OpenAssets = {}) {
       times: 0,
     });
   }
-  const { storage, token } = await storedLogin(h, opts.userId ?? 'u2001', {
-    ...(opts.noTeam ? {} : { WKParentId: team('d4001') }),
-    ...opts.extra,
+  const { storage, token } = await storedLogin(h, {
+    userId: opts.userId ?? 'u2001',
+    tenantIds: 'all',
+    extra: { ...(opts.noTeam ? {} : { WKParentId: team('d4001') }), ...opts.extra },
   });
   const { page, context } = await h.open({ device: 'android', path: '/', storage, viewport: opts.viewport });
   page.setDefaultTimeout(8000);
@@ -87,13 +60,7 @@ export async function openAssets(h: Harness, opts: OpenAssets = {}) {
     await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
   }
   await opts.beforeMain?.(page);
-  await page.evaluate(() =>
-    (window as unknown as W).__f7.views.main.router.navigate('/Login/ZHULAN_MOBILE/', {
-      reloadAll: true,
-      clearPreviousHistory: true,
-    }),
-  );
-  await page.waitForSelector('.page-current[data-name="Main"]');
+  await enterMain(page);
   if (!opts.first) await page.click('#main-toolbar .main-tab-link:has-text("数据资产")');
   await page.waitForSelector(`${TAB} .da-type`);
   await listed(page);

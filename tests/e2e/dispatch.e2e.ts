@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
+import type { AppWindow } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,8 +16,7 @@ beforeEach(async () => {
 });
 
 const RELATION_PATH = '/mdq-boot/config/businessRelation/queryByCodes';
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __hub: unknown[] };
+type W = AppWindow & { __hub: unknown[] };
 
 async function openApp(opts: { storage?: Record<string, string> } = {}): Promise<Page> {
   const { token } = (await h.control('token', { userId: 'u1' })) as { token: string };

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { storedLogin, type W } from './dynamicsSetup';
+import type { W } from './dynamicsSetup';
+import { storedLogin } from './session';
 import { type Harness, startHarness } from './harness';
 
 const MANAGER = '6b0e2f4a9c8d7e1f3a5b7c9d0e2f4a6b';
@@ -16,7 +17,7 @@ beforeEach(() => h.control('reset', {}));
 
 /** "我的动态" of the user, opened over the main screen's site login route. */
 async function openMine(userId = 'u2001', manager = ''): Promise<Page> {
-  const { storage } = await storedLogin(h, userId);
+  const { storage } = await storedLogin(h, { userId });
   const { page } = await h.open({ device: 'android', storage, settings: { VITE_TOPIC_MANAGER_ID: manager } });
   page.setDefaultTimeout(8000);
   await page.evaluate(() => {
@@ -39,7 +40,10 @@ const search = async (page: Page, text: string) => {
   await input.press('Enter');
 };
 const publish = (page: Page, payload: unknown) =>
-  page.evaluate((p) => (window as unknown as W).__test.hub.publish('refreshMineDynamic', p), payload);
+  page.evaluate(
+    (p) => (window as unknown as W).__test.hub.publish('refreshMineDynamic', p as never),
+    payload,
+  );
 const settle = (page: Page) => page.waitForTimeout(400);
 
 /** A finger moving from right to left across the lists. */

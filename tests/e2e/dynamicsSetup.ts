@@ -2,18 +2,10 @@
 // props, toasts and the stand-in's request log.
 import type { Page } from 'playwright-core';
 import dynamics from '../../standin/fixtures/dynamics.json';
-import sites from '../../standin/fixtures/sites.json';
-import users from '../../standin/fixtures/users.json';
 import type { Harness } from './harness';
+import { type AppWindow, enterMain, type Seen, storedLogin } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & {
-  __test: Record<string, any>;
-  __f7: any;
-  __sim: any;
-  __seen: any;
-  __pwned?: unknown;
-};
+export type W = AppWindow & { __seen: Seen; __pwned?: unknown };
 export type Logged = { method: string; path: string; query: Record<string, string> };
 
 export const P = {
@@ -28,28 +20,6 @@ export const P = {
   img: '/mdq-boot/attachment/commonAttachment/getImg',
 };
 
-const DAY7 = 604_800_000;
-
-/** The stored login of a user for tenants of the phone site, as a login leaves it. */
-export async function storedLogin(h: Harness, userId = 'u2001', tenantIds = ['1001']) {
-  const { token } = (await h.control('token', { userId })) as { token: string };
-  const expire = Date.now() + DAY7;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === userId)!;
-  const records = tenantIds.map((id) => ({
-    ...users.tenants.find((t) => t.id === id)!,
-    ...sites.SITES.ZHULAN_MOBILE,
-    ID_SITE: `${id}ZHULAN_MOBILE`,
-  }));
-  const storage: Record<string, string> = {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: tenantIds[0], expire }),
-    SiteTenant: JSON.stringify(records[0]),
-    SiteTenantList: JSON.stringify(records),
-  };
-  return { token, storage };
-}
-
 export interface OpenedApp {
   page: Page;
   token: string;
@@ -62,25 +32,13 @@ export async function openMain(
   device?: 'android' | 'ios',
   extra: Record<string, string> = {},
 ): Promise<OpenedApp> {
-  const { token, storage } = await storedLogin(h);
+  const { token, storage } = await storedLogin(h, { userId: 'u2001' });
   const { page } = await h.open({ device, path: '/', storage: { ...storage, ...extra } });
   page.setDefaultTimeout(8000);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await enterMain(page);
   return { page, token, logs };
-}
-
-/** From the first screen into the main screen of the phone site, with the stored login. */
-export async function enterMain(page: Page) {
-  await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
-  await page.evaluate(() =>
-    (window as unknown as W).__f7.views.main.router.navigate('/Login/ZHULAN_MOBILE/', {
-      reloadAll: true,
-      clearPreviousHistory: true,
-    }),
-  );
-  await page.waitForSelector('.page-current[data-name="Main"]');
 }
 
 /** Opens the dynamics tab of the main screen. */

@@ -2,10 +2,10 @@
 // rules, the rows, deleting from a list, and the tab's subscription across a tenant switch.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { HubTopic } from '../../src/core/state/hub';
 import { type Harness, startHarness } from './harness';
 import {
   lastPage,
-  enterMain,
   type OpenedApp,
   openDynamicsTab,
   openMain,
@@ -15,6 +15,7 @@ import {
   toast,
   type W,
 } from './dynamicsSetup';
+import { enterMain } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -87,8 +88,11 @@ async function waitRows(page: Page, position: number) {
   await rowsOf(page, position).first().waitFor();
 }
 
-const publish = (page: Page, topic: string, payload: unknown) =>
-  page.evaluate(([t, p]) => (window as unknown as W).__test.hub.publish(t, p), [topic, payload] as const);
+const publish = (page: Page, topic: HubTopic, payload: unknown) =>
+  page.evaluate(([t, p]) => (window as unknown as W).__test.hub.publish(t, p as never), [
+    topic,
+    payload,
+  ] as const);
 
 describe('the type strip', () => {
   it('holds the hot topics, "全部" and the dictionary in order, stored as "dynamicTypeList"', async () => {
@@ -443,10 +447,11 @@ describe('deleting from a list with buttons', () => {
       async ([k, p]) => {
         const w = window as unknown as W;
         const m = await w.__test.loadDynamicsTestBench();
-        w.__seen = { bench: await m.mount(k, { ...p, pageRouter: w.__f7.views.main.router }), hub: [] };
-        for (const topic of ['refreshMineDynamic', 'refreshMainDynamic'])
+        const bench = await m.mount(k, { ...p, pageRouter: w.__f7.views.main.router });
+        w.__seen = { hub: [] };
+        for (const topic of ['refreshMineDynamic', 'refreshMainDynamic'] as const)
           w.__test.hub.subscribe(topic, (payload: unknown) => w.__seen.hub.push([topic, payload]));
-        w.__seen.bench.init();
+        bench.init();
       },
       [kind, props] as const,
     );
@@ -510,7 +515,11 @@ describe('deleting from a list with buttons', () => {
     await page.waitForFunction(() => (window as unknown as W).__test.page?.path === '/dynamic-publish/');
     const props = await page.evaluate(() => {
       const p = (window as unknown as W).__test.page.props;
-      return { isHandleEdit: p.isHandleEdit, id: p.defaultData.id, onPublish: typeof p.onPublish };
+      return {
+        isHandleEdit: p.isHandleEdit,
+        id: (p.defaultData as { id?: string }).id,
+        onPublish: typeof p.onPublish,
+      };
     });
     expect(props).toEqual({ isHandleEdit: true, id: 'dyn-one', onPublish: 'function' });
     await page.evaluate(() => (window as unknown as W).__test.page.props.onPublish('4', 2));

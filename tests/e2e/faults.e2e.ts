@@ -7,8 +7,6 @@ import { type Harness, startHarness } from './harness';
 import {
   FAILURES,
   type FailureName,
-  goLogin,
-  joined,
   noSpinner,
   openAddressBook,
   openLogin,
@@ -16,7 +14,6 @@ import {
   P,
   pageErrors,
   requests,
-  storedLogin,
   stored,
   tabBar,
   toast,
@@ -24,7 +21,9 @@ import {
   UNSUCCESSFUL,
   type W,
 } from './faultsHelpers';
+import { goLogin, siteTenant, storedLogin } from './session';
 import { current, openApp, openPage, scrollPageToEnd } from './pagesHelpers';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -45,7 +44,7 @@ const KINDS = [
 
 describe('a damaged storage entry counts as absent wherever it is read', () => {
   const webMain = async (key: string, text: string) => {
-    const storage = await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')], { [key]: text });
+    const { storage } = await storedLogin(h, { text: { [key]: text } });
     return openMain(h, 'ZHULAN_MOBILE', storage);
   };
   const siteCard = async (page: Page) => {
@@ -79,8 +78,8 @@ describe('a damaged storage entry counts as absent wherever it is read', () => {
     ['"WKParentId" as a list, read by the address book', 'WKParentId', '[1,2]'],
     ['"WKParentId" as a number, read by the address book', 'WKParentId', '7'],
   ])('%s', async (_name, key, text) => {
-    const records = [joined('1001', 'ZHULAN_MOBILE'), joined('4001', 'ZHULAN_MOBILE')];
-    const storage = await storedLogin(h, 'u1005', records, { [key]: text });
+    const records = [siteTenant('1001', 'ZHULAN_MOBILE'), siteTenant('4001', 'ZHULAN_MOBILE')];
+    const { storage } = await storedLogin(h, { userId: 'u1005', records, text: { [key]: text } });
     const { page, errors } = await openMain(h, 'ZHULAN_MOBILE', storage, { device: 'android' });
     await page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
     await page.waitForSelector('.page-current .wg-tab :is(.wg-list, .placeholder-no-data)');
@@ -137,20 +136,25 @@ describe('a configuration file that fails at start', () => {
 describe('a tenant whose menu is empty, on a site without built-in tabs', () => {
   it('shows the empty placeholder with the site-tenant bar to switch back, and the logout', async () => {
     const records = [
-      joined('1001', 'ZHULAN_MOBILE'),
-      joined('2001', 'LEVY_APP'),
-      joined('4001', 'RIVER_MOBILE'),
+      siteTenant('1001', 'ZHULAN_MOBILE'),
+      siteTenant('2001', 'LEVY_APP'),
+      siteTenant('4001', 'RIVER_MOBILE'),
     ];
-    const { page, errors } = await openMain(h, 'ZHULAN_MOBILE', await storedLogin(h, 'u1005', records), {
-      device: 'android',
-    });
+    const { page, errors } = await openMain(
+      h,
+      'ZHULAN_MOBILE',
+      (await storedLogin(h, { userId: 'u1005', records })).storage,
+      {
+        device: 'android',
+      },
+    );
     await page.waitForSelector('#main-toolbar .main-tab-link');
     await page.click('.page-current .tab-active .tenant-choose-lines');
     await page.click('.page-current .tab-active .tenant-choose-row[data-id-site="2001LEVY_APP"]');
     await page.waitForSelector('.page-current .main-empty .placeholder-no-data');
     expect(await page.textContent('.page-current .main-empty .tenant-bar-subtitle')).toBe('汀澜征迁指挥部');
     expect(await page.isVisible('.page-current .main-empty .main-logout')).toBe(true);
-    await page.screenshot({ path: '/tmp/faults-empty-menu.png' });
+    await shot(page, 'faults-empty-menu');
 
     // The bar switches back, and the tabs return.
     await page.click('.page-current .main-empty .tenant-choose-lines');
@@ -237,11 +241,7 @@ describe('after the stored login is cleared', () => {
       },
     ],
   ])('%s: no request of the login screen carries the old token or tenant', async (_name, end) => {
-    const { page } = await openMain(
-      h,
-      'ZHULAN_MOBILE',
-      await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')]),
-    );
+    const { page } = await openMain(h, 'ZHULAN_MOBILE', (await storedLogin(h)).storage);
     await end(page);
     // The address keeps the site once the main screen was entered: the way back is its login.
     await page.waitForSelector('.page-current[data-name="Login"] .login-form', { timeout: 10_000 });
@@ -322,7 +322,10 @@ describe('a list page whose reply holds no page', () => {
 
 describe('taps while a request runs', () => {
   it('three taps on the profile save send one request, and the button comes back after it', async () => {
-    const storage = await storedLogin(h, 'u1004', [joined('4001', 'RIVER_MOBILE')]);
+    const { storage } = await storedLogin(h, {
+      userId: 'u1004',
+      records: [siteTenant('4001', 'RIVER_MOBILE')],
+    });
     const { page } = await openMain(h, 'RIVER_MOBILE', storage);
     await page.waitForSelector('.profile-dialog');
     await page.fill('.profile-realname input', '周小河');

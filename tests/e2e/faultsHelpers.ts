@@ -2,13 +2,10 @@
 // request can be answered with, and what a user can see when one ends.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import sites from '../../standin/fixtures/sites.json';
-import teams from '../../standin/fixtures/teams.json';
-import users from '../../standin/fixtures/users.json';
 import type { Harness, OpenOptions } from './harness';
+import { type AppWindow, goLogin, siteTenant, storedLogin, storedTeam } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & { __test: Record<string, any>; __f7: any; __sim: any };
+export type W = AppWindow;
 export type Logged = {
   server: string;
   method: string;
@@ -17,9 +14,7 @@ export type Logged = {
   headers: Record<string, string>;
   body: Record<string, unknown> | null;
 };
-type SiteCode = keyof typeof sites.SITES;
 
-export const DAY7 = 604_800_000;
 export const P = {
   address: '/json/address-manage.json',
   site: '/json/site-manage.json',
@@ -46,53 +41,11 @@ export const UNSUCCESSFUL = { unsuccessful: { code: 500, message: '服务繁忙'
 export type FailureName = keyof typeof FAILURES;
 export const FAILURE_NAMES = Object.keys(FAILURES) as FailureName[];
 
-export const team = (id: string) => {
-  const { members: _m, ...t } = teams.teams.find((x) => x.id === id)!;
-  return t;
-};
-
-/** A site-tenant record as the login joins it. */
-export function joined(tenantId: string, siteCode: SiteCode) {
-  const tenant = users.tenants.find((t) => t.id === tenantId)!;
-  return { ...tenant, ...sites.SITES[siteCode], ID_SITE: `${tenantId}${siteCode}` };
-}
-
-/** Storage as a login of the user leaves it; the first record is current. */
-export async function storedLogin(
-  h: Harness,
-  userId: string,
-  records: ReturnType<typeof joined>[],
-  extra: Record<string, string> = {},
-) {
-  const { token } = (await h.control('token', { userId })) as { token: string };
-  const expire = Date.now() + DAY7;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === userId)!;
-  return {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: records[0]!.id, expire }),
-    SiteTenant: JSON.stringify(records[0]),
-    SiteTenantList: JSON.stringify(records),
-    ...extra,
-  };
-}
-
 /** Page errors of a page from now on. */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
-}
-
-export async function goLogin(page: Page, site: string) {
-  await page.evaluate(
-    (s) =>
-      (window as unknown as W).__f7.views.main.router.navigate(`/Login/${s}/`, {
-        reloadAll: true,
-        clearPreviousHistory: true,
-      }),
-    site,
-  );
 }
 
 /** Starts on the site choice, then opens the login route of the site. */
@@ -119,12 +72,11 @@ export async function openMain(
 
 /** The phone's main screen of ZHULAN_MOBILE for u1005, in team d3001, with the address-book tab shown. */
 export async function openAddressBook(h: Harness) {
-  const storage = await storedLogin(
-    h,
-    'u1005',
-    [joined('1001', 'ZHULAN_MOBILE'), joined('2001', 'LEVY_APP'), joined('4001', 'ZHULAN_MOBILE')],
-    { WKParentId: JSON.stringify(team('d3001')) },
-  );
+  const { storage } = await storedLogin(h, {
+    userId: 'u1005',
+    records: [siteTenant('1001'), siteTenant('2001', 'LEVY_APP'), siteTenant('4001')],
+    extra: { WKParentId: storedTeam('d3001') },
+  });
   const opened = await openMain(h, 'ZHULAN_MOBILE', storage, { device: 'android' });
   await opened.page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
   await opened.page.waitForSelector('.page-current .wg-tab :is(.wg-list, .placeholder-no-data)');

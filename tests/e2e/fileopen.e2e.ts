@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
+import type { AppWindow } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,8 +16,13 @@ beforeEach(async () => {
 
 const IMG_PATH = '/mdq-boot/attachment/commonAttachment/getImg';
 const FOLDER = 'file:///data/user/0/cn.zhulan.app/files/file';
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __sim: any; __f7: any; [k: string]: any };
+type W = AppWindow & {
+  __cacheWrites: number;
+  __items: unknown[];
+  __indexes: number[];
+  __revoked: string[];
+  __closed?: boolean;
+};
 
 interface App {
   page: Page;
@@ -131,9 +137,9 @@ async function openViewer(app: App, ids: string[], index: number) {
         w.__revoked.push(u);
         revoke(u);
       };
-      return w.__test.loadViewerFooter().then(({ DynamicImgViewerFooter, createElement }: W) => {
+      return w.__test.loadViewerFooter().then(({ DynamicImgViewerFooter, createElement }) => {
         const refs: Record<number, { refresh(tags: unknown, origin: boolean): void }> = {};
-        const footer = (n: number, addresses: string[], files: Blob[]) =>
+        const footer = (n: number, addresses: string[], files: (Blob | undefined)[]) =>
           createElement(DynamicImgViewerFooter, {
             key: n,
             index: n,
@@ -259,7 +265,7 @@ const open = (page: Page, url: string, name: string) =>
           { url: u, name: n, caption: n },
           {},
           () => resolve('success'),
-          (m: string) => resolve(`failure:${m}`),
+          (m?: string) => resolve(`failure:${m}`),
         );
       }),
     [url, name] as const,

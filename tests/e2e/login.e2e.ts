@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, type OpenOptions, startHarness } from './harness';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -82,7 +83,7 @@ describe('the login form', () => {
       return Boolean(img?.complete && img.naturalWidth > 0);
     });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/login.png' });
+    await shot(page, 'login');
     expect(await page.textContent('.page-current .login-title')).toBe('汀澜数据治理平台');
     expect(await page.textContent('.page-current .login-subtitle')).toBe(
       '助力征迁工作推进，简化工作汇报流程',
@@ -118,12 +119,12 @@ describe('the login form', () => {
     };
     await typeAccount(page, '13800000001');
     readable(await widths('.account-input'));
-    await page.screenshot({ path: `/tmp/login-typed-sms-${device ?? 'web'}.png` });
+    await shot(page, `login-typed-sms-${device ?? 'web'}`);
     await page.click('.page-current .login-mode-link');
     await page.fill('.page-current .password-input input', 'Zl@123456');
     readable(await widths('.account-input'));
     readable(await widths('.password-input'));
-    await page.screenshot({ path: `/tmp/login-typed-password-${device ?? 'web'}.png` });
+    await shot(page, `login-typed-password-${device ?? 'web'}`);
   });
 });
 

@@ -71,8 +71,8 @@ async function tapRow(page: Page, n: number): Promise<string> {
     const w = window as unknown as W & { __tapped?: string[] };
     w.__tapped = [];
     const inner = w.__test.CM.handleInnerClick;
-    w.__test.CM.handleInnerClick = (node: { code: string }) => {
-      w.__tapped?.push(node.code);
+    w.__test.CM.handleInnerClick = (node) => {
+      w.__tapped?.push(String(node.code));
       w.__test.CM.handleInnerClick = inner;
       inner(node);
     };

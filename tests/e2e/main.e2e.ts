@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import menus from '../../standin/fixtures/menus.json';
 import sites from '../../standin/fixtures/sites.json';
-import users from '../../standin/fixtures/users.json';
 import { type Harness, type OpenOptions, startHarness } from './harness';
+import { type AppWindow, goLogin, type SiteCode, storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,10 +19,11 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __seen: any };
+type Navigation = { url: string; props?: Record<string, unknown>; at: number };
+type W = AppWindow & {
+  __seen: { main: number[]; dialog: number[]; navigations: Navigation[]; hub: unknown[]; barAt?: number };
+};
 
-const DAY7 = 604_800_000;
 const MENU_PATH = '/mdq-boot/sys/permission/getMobileMenu';
 const UPDATE_PATH = '/mdq-boot/sys/user/updateMyInfo';
 const BUILT_IN = ['数据资产', '动态', '通讯录', '设置'];
@@ -33,30 +35,9 @@ const menuReply = (menu: unknown) => ({
   body: { success: true, code: 200, message: '', result: { menu } },
 });
 
-async function goLogin(page: Page, site: string) {
-  await page.evaluate((s) => {
-    (window as unknown as W).__f7.views.main.router.navigate(`/Login/${s}/`, {
-      reloadAll: true,
-      clearPreviousHistory: true,
-    });
-  }, site);
-}
-
-/** A stored login of the user for one tenant under one site, as a login leaves it. */
-async function storedLogin(userId: string, siteCode: keyof typeof sites.SITES, tenantId: string) {
-  const { token } = (await h.control('token', { userId })) as { token: string };
-  const expire = Date.now() + DAY7;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === userId)!;
-  const tenant = users.tenants.find((t) => t.id === tenantId)!;
-  const record = { ...tenant, ...sites.SITES[siteCode], ID_SITE: `${tenantId}${siteCode}` };
-  return {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: tenantId, expire }),
-    SiteTenant: JSON.stringify(record),
-    SiteTenantList: JSON.stringify([record]),
-  };
-}
+/** A stored login of the user for one tenant under one site. */
+const login = async (userId: string, site: SiteCode, tenantId: string) =>
+  (await storedLogin(h, { userId, site, tenantIds: [tenantId] })).storage;
 
 /** Starts the app on the site choice and opens the login screen of a site. */
 async function openLogin(site: string, opts: OpenOptions = {}) {
@@ -71,13 +52,13 @@ async function openLogin(site: string, opts: OpenOptions = {}) {
 async function watch(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as W;
-    w.__seen = { main: [] as number[], dialog: [] as number[], navigations: [] as unknown[], hub: [] };
+    w.__seen = { main: [], dialog: [], navigations: [], hub: [] };
     const router = w.__f7.views.main.router;
-    const navigate = router.navigate.bind(router);
-    router.navigate = (url: string, options?: { props?: unknown }) => {
+    const navigate = router.navigate.bind(router) as (url: string, options?: object) => typeof router;
+    router.navigate = ((url: string, options?: { props?: Record<string, unknown> }) => {
       w.__seen.navigations.push({ url, props: options?.props, at: performance.now() });
       return navigate(url, options);
-    };
+    }) as typeof router.navigate;
     let main: Element | null = null;
     let dialog = false;
     new MutationObserver(() => {
@@ -88,7 +69,7 @@ async function watch(page: Page) {
       if (open && !dialog) w.__seen.dialog.push(performance.now());
       dialog = open;
     }).observe(document.body, { childList: true, subtree: true });
-    for (const topic of ['updateUserInfo', 'refreshDataAssetType', 'refreshDynamicData'])
+    for (const topic of ['updateUserInfo', 'refreshDataAssetType', 'refreshDynamicData'] as const)
       w.__test.hub.subscribe(topic, (payload: unknown) => w.__seen.hub.push([topic, payload]));
   });
 }
@@ -172,11 +153,11 @@ describe('the tab list', () => {
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.left, r.right]));
     for (let i = 1; i < links.length; i++) expect(links[i]![0]).toBeGreaterThanOrEqual(links[i - 1]![1]);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/main.png' });
+    await shot(page, 'main');
   });
 
   it('lets each of six tabs be reached on a 390 px phone, with an edge shade where tabs are hidden', async () => {
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       device: 'android',
     });
     await tabsShown(page, 6);
@@ -203,7 +184,7 @@ describe('the tab list', () => {
     expect(await state()).toEqual({ scrolls: true, before: false, after: true });
     expect(await inScreen('首页')).toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/main-tabbar-start.png' });
+    await shot(page, 'main-tabbar-start');
 
     // A swipe to the end of the bar.
     await page.locator('#main-toolbar .toolbar-inner').evaluate((el) => {
@@ -211,7 +192,7 @@ describe('the tab list', () => {
     });
     await expect.poll(state).toEqual({ scrolls: true, before: true, after: false });
     for (const title of ['通讯录', '设置']) expect(await inScreen(title)).toBe(true);
-    await page.screenshot({ path: '/tmp/main-tabbar-end.png' });
+    await shot(page, 'main-tabbar-end');
     await page.click('#main-toolbar .main-tab-link:has-text("设置")');
     await expect.poll(() => activeTitle(page)).toEqual(['设置']);
   });
@@ -232,7 +213,7 @@ describe('the tab list', () => {
     ],
   ] as const)('%s', async (_what, device, menu, expected) => {
     await h.control('script', menuReply(menu));
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       device,
     });
     await tabsShown(page, expected.length);
@@ -241,7 +222,7 @@ describe('the tab list', () => {
   });
 
   it('an "APP" site without "MOBILE" gets no built-in tab on the phone', async () => {
-    const page = await openMain('LEVY_APP', await storedLogin('u1002', 'LEVY_APP', '2001'), {
+    const page = await openMain('LEVY_APP', await login('u1002', 'LEVY_APP', '2001'), {
       device: 'android',
     });
     await page.waitForSelector('#main-toolbar');
@@ -259,8 +240,8 @@ describe('the tab list', () => {
       if (menu) await h.control('script', menuReply(menu));
       const storage =
         site === 'LAND_MOBILE'
-          ? await storedLogin('u1002', 'LAND_MOBILE', '3001')
-          : await storedLogin('u1001', 'ZHULAN_MOBILE', '1001');
+          ? await login('u1002', 'LAND_MOBILE', '3001')
+          : await login('u1001', 'ZHULAN_MOBILE', '1001');
       const page = await openMain(site, storage, { device });
       await page.waitForSelector('#main-page .tabs');
       await page.waitForTimeout(300);
@@ -271,7 +252,7 @@ describe('the tab list', () => {
 
   it('a layout it does not know leaves the page empty', async () => {
     await h.control('script', menuReply([{ meta: { componentName: 'drawer' }, children: [{ meta: {} }] }]));
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'));
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'));
     await expect.poll(() => page.locator('#main-page .placeholder-loading').count()).toBe(0);
     expect(await page.locator('#main-page > *').count()).toBe(0);
   });
@@ -287,7 +268,7 @@ describe('menu failures', () => {
     ['a failed request', { status: 500 }, '菜单请求异常，请联系开发人员'],
   ])('%s shows its text as a message and in the error state', async (_what, script, text) => {
     await h.control('script', { path: MENU_PATH, ...script });
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'));
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'));
     expect(await toast(page)).toBe(text);
     await page.waitForSelector('#main-page .placeholder-loading-error');
     expect(await page.textContent('#main-page .placeholder-loading-error')).toContain(text);
@@ -298,7 +279,7 @@ describe('menu failures', () => {
 
   it('a tenant switch from the error state keeps it until the new menu arrives, then shows the tabs', async () => {
     await h.control('script', { path: MENU_PATH, status: 500 });
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'));
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'));
     await page.waitForSelector('#main-page .placeholder-loading-error');
     await h.control('script', { path: MENU_PATH, delayMs: 800 });
     await page.evaluate(() => (window as unknown as W).__test.hub.publish('tenantClick'));
@@ -325,7 +306,7 @@ describe('"navToTab" and the tab links', () => {
 
   it('shows the last tab of the type, or the first for an unknown type, and closes the tenant bar', async () => {
     await h.control('script', menuReply(menu));
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       device: 'android',
     });
     await tabsShown(page, 6);
@@ -414,12 +395,12 @@ describe('the profile dialog', () => {
   });
 
   it('asks nothing of a user with a name, nor on an entry without a user record', async () => {
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'));
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'));
     await page.waitForTimeout(800);
     expect(await page.locator('.profile-dialog').count()).toBe(0);
 
     const other = await openLogin('RIVER_MOBILE', {
-      storage: await storedLogin('u1004', 'RIVER_MOBILE', '4001'),
+      storage: await login('u1004', 'RIVER_MOBILE', '4001'),
     });
     await other.waitForSelector('.page-current[data-name="Main"]');
     await other.waitForSelector('.profile-dialog');
@@ -476,7 +457,7 @@ describe('push-notice taps', () => {
 
 describe('the deep link', () => {
   it('opens the configured page of "subCode" 500 ms after the main screen mounts, with the address parameters', async () => {
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       // An address naming the site would enter at once; the login screen puts the site into it.
       path: '/?subCode=REL_FORM&from=%E9%80%9A%E7%9F%A5',
     });
@@ -504,7 +485,7 @@ describe('the deep link', () => {
   });
 
   it('shows the failure of the relation request and leaves the main screen as it is', async () => {
-    const page = await openMain('ZHULAN_MOBILE', await storedLogin('u1001', 'ZHULAN_MOBILE', '1001'), {
+    const page = await openMain('ZHULAN_MOBILE', await login('u1001', 'ZHULAN_MOBILE', '1001'), {
       path: '/?subCode=REL_FAIL',
     });
     expect(await toast(page)).toBe('跳转对象请求异常,错误代码:510,关系配置不存在');
@@ -547,7 +528,7 @@ describe('what waits for the tab bar', () => {
     // The second tab's sections are the last to be asked for; the start set's screens load too.
     await expect.poll(() => startsOf(page, 'codes=SEC_ENTRANCE')).toHaveLength(1);
     await expect.poll(() => startsOf(page, '/assets/FormCommon-')).not.toHaveLength(0);
-    const barAt: number = (await seen(page)).barAt;
+    const barAt = (await seen(page)).barAt!;
     const shownTab = await startsOf(page, 'codes=(SEC_INFO_CARD|SEC_SWIPER|SEC_MINI_LIST)&');
     const otherTab = await startsOf(
       page,

@@ -38,7 +38,7 @@ async function openMap(
 }
 
 const sim = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as unknown as W).__sim.map[f as string](...(a as unknown[])), [
+  page.evaluate(([f, a]) => (window as unknown as W).__sim.map[f as 'centre'](...(a as [])), [
     fn,
     args,
   ] as const) as Promise<T>;

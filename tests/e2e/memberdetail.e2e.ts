@@ -2,10 +2,9 @@
 // leaving a team.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import sites from '../../standin/fixtures/sites.json';
-import teams from '../../standin/fixtures/teams.json';
-import users from '../../standin/fixtures/users.json';
 import { type Harness, startHarness } from './harness';
+import { type AppWindow, storedLogin, storedTeam } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -18,16 +17,11 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __heard: number };
+type W = AppWindow & { __heard: number };
 
-const DAY7 = 604_800_000;
 const LEAVE = '/mdq-boot/sys/sysDepart/deleteUserDepart';
 
-const team = (id: string) => {
-  const { members: _m, ...t } = teams.teams.find((x) => x.id === id)!;
-  return t;
-};
+const team = storedTeam;
 const folder = (id: string, departName: string, parentId = '') => ({
   id,
   parentId,
@@ -37,21 +31,6 @@ const folder = (id: string, departName: string, parentId = '') => ({
   presetsList: [],
 });
 
-async function storage(userId: string) {
-  const { token } = (await h.control('token', { userId })) as { token: string };
-  const expire = Date.now() + DAY7;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === userId)!;
-  const record = { ...users.tenants[0], ...sites.SITES.ZHULAN_MOBILE, ID_SITE: '1001ZHULAN_MOBILE' };
-  return {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: '1001', expire }),
-    SiteTenant: JSON.stringify(record),
-    SiteTenantList: JSON.stringify([record]),
-    WKParentId: JSON.stringify(team('d4001')),
-  };
-}
-
 /** Opens a screen on the phone with the given props, above the site choice. */
 async function openScreen(
   device: 'android' | 'ios',
@@ -59,7 +38,11 @@ async function openScreen(
   props: Record<string, unknown>,
   user = 'u2002',
 ) {
-  const { page } = await h.open({ device, path: '/', storage: await storage(user) });
+  const { page } = await h.open({
+    device,
+    path: '/',
+    storage: (await storedLogin(h, { userId: user, extra: { WKParentId: storedTeam('d4001') } })).storage,
+  });
   page.setDefaultTimeout(8000);
   await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
   await page.evaluate(([u, p]) => (window as unknown as W).__f7.views.main.router.navigate(u, { props: p }), [
@@ -110,7 +93,7 @@ describe('member detail', () => {
     expect(await page.locator('.page-current .md-admin').textContent()).toBe('管理员');
     expect(await page.textContent('.page-current .md-path')).toBe('T / S / U');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/memberdetail.png' });
+    await shot(page, 'memberdetail');
   });
 
   it('a member without name or phone shows "成员" and no call button; a resembling id is no administrator', async () => {

@@ -26,7 +26,8 @@ async function openNotices(): Promise<Page> {
   });
   await page.evaluate(async () => {
     const AM = (window as unknown as W).__test.AM;
-    const load = (name: string) => new Promise<void>((resolve, reject) => AM[name](resolve, reject));
+    const load = (name: 'getAddressFetch' | 'getSiteFetch' | 'getOutSideLinkParamsFetch') =>
+      new Promise<void>((resolve, reject) => AM[name](resolve, reject));
     await Promise.all([load('getAddressFetch'), load('getSiteFetch')]);
   });
   await page.evaluate(() => (window as unknown as W).__f7.views.main.router.navigate('/main-notice-list/'));

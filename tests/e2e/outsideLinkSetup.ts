@@ -2,9 +2,9 @@
 // configuration files loaded and the outside-link opener attached.
 import type { Page } from 'playwright-core';
 import type { Harness } from './harness';
+import type { AppWindow } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & { __test: Record<string, any>; __sim: any; __f7: any };
+export type W = AppWindow;
 
 export const TENANT = '1001';
 
@@ -27,7 +27,8 @@ export async function openLoggedIn(
   await page.waitForFunction(() => Boolean((window as unknown as W).__test?.outsideLink));
   await page.evaluate(async () => {
     const AM = (window as unknown as W).__test.AM;
-    const load = (name: string) => new Promise<void>((resolve, reject) => AM[name](resolve, reject));
+    const load = (name: 'getAddressFetch' | 'getSiteFetch' | 'getOutSideLinkParamsFetch') =>
+      new Promise<void>((resolve, reject) => AM[name](resolve, reject));
     await Promise.all([load('getAddressFetch'), load('getSiteFetch'), load('getOutSideLinkParamsFetch')]);
   });
   return { page, token };

@@ -2,12 +2,12 @@
 // the bar, the toast and the data requests.
 import type { Page } from 'playwright-core';
 import type { Harness, LoggedRequest } from './harness';
+import type { AppWindow } from './session';
 
 export const DATA_PATH = '/mdq-boot/config/dataQuery/query';
 export const RELATION_PATH = '/mdq-boot/config/businessRelation/queryByCodes';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & { __test: Record<string, any>; __f7: any; __hub: unknown[]; __pwned?: unknown };
+export type W = AppWindow & { __hub: unknown[]; __pwned?: unknown };
 
 /** Opens the app with a stored login and the address file loaded. */
 export async function openApp(h: Harness): Promise<Page> {

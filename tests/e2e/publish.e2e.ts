@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
-import type { W as AppWindow } from './outsideLinkSetup';
+import type { AppWindow, RouteProps } from './session';
 import {
   openPhone,
   openScreen,
@@ -30,8 +30,8 @@ beforeEach(async () => {
 const ADD = '/mdq-boot/system/publicityAnnouncementRecords/add';
 const EDIT = '/mdq-boot/system/publicityAnnouncementRecords/edit';
 
-// biome-ignore lint/suspicious/noExplicitAny: the props the form handed the map
-type W = AppWindow & { __seen: any };
+/** The page the form opened last, with the props it handed over. */
+type W = AppWindow & { __seen: { url: string; props?: RouteProps } | null };
 
 /** The view has finished its page transition. */
 const settled = (page: Page) =>
@@ -232,11 +232,11 @@ describe('the place', () => {
     await page.evaluate(() => {
       const w = window as unknown as W;
       const router = w.__f7.views.main.router;
-      const navigate = router.navigate.bind(router);
-      router.navigate = (url: string, options?: { props?: unknown }) => {
+      const navigate = router.navigate.bind(router) as (url: string, options?: object) => typeof router;
+      router.navigate = ((url: string, options?: { props?: RouteProps }) => {
         w.__seen = { url, props: options?.props };
         return navigate(url, options);
-      };
+      }) as typeof router.navigate;
     });
     const input = form(page).locator('.publish-place input');
     expect(await input.getAttribute('placeholder')).toBe('未选择位置');
@@ -252,7 +252,7 @@ describe('the place', () => {
       await page.waitForSelector('.page-current[data-name="DynamicMap"]');
       await page.evaluate((c) => {
         const w = window as unknown as W;
-        w.__seen.props.onSaveClick(c);
+        w.__seen?.props?.onSaveClick(c);
         w.__f7.views.main.router.back();
       }, choice);
       await page.waitForSelector('.page-current .publish-bar');
@@ -261,7 +261,7 @@ describe('the place', () => {
         placeholder,
       ]);
     }
-    expect(await page.evaluate(() => (window as unknown as W).__seen.props.defaultLocation)).toEqual({
+    expect(await page.evaluate(() => (window as unknown as W).__seen?.props?.defaultLocation)).toEqual({
       longitude: '120.15',
       latitude: '30.28',
     });

@@ -46,7 +46,8 @@ export async function openPhone(h: Harness, opts: OpenPublish = {}): Promise<{ p
   });
   await page.evaluate(async () => {
     const t = (window as unknown as W).__test;
-    const load = (name: string) => new Promise<void>((resolve, reject) => t.AM[name](resolve, reject));
+    const load = (name: 'getAddressFetch' | 'getSiteFetch' | 'getOutSideLinkParamsFetch') =>
+      new Promise<void>((resolve, reject) => t.AM[name](resolve, reject));
     await Promise.all([load('getAddressFetch'), load('getSiteFetch')]);
     t.config.mergeAppConfig({
       id: '1001',

@@ -26,8 +26,8 @@ beforeEach(async () => {
 });
 
 const PHOTO = '/scan/qr-photo.jpg';
-const sim = (page: Page, part: string, outcome: unknown) =>
-  page.evaluate(([p, o]) => (window as unknown as W).__sim[p].next(o), [part, outcome] as const);
+const sim = (page: Page, part: 'camera' | 'capture' | 'media' | 'scanner' | 'picker', outcome: unknown) =>
+  page.evaluate(([p, o]) => (window as unknown as W).__sim[p].next(o as never), [part, outcome] as const);
 const tiles = (page: Page) => page.locator('.page-current .publish-media-img').count();
 const sheetEntries = async (page: Page) => {
   await page.locator('.page-current .publish-media-add').click();
@@ -105,7 +105,7 @@ describe.each(['android', 'ios'] as const)('sources on %s', (device) => {
     await pickPictures(page, ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg', 'f.jpg']);
     await pickPictures(page, ['g.png', 'h.jpg', 'i.jpg']);
     const opened = await page.evaluate(() => (window as unknown as W).__sim.media.opened);
-    expect(opened.map((o: { maxSelectCount: number }) => o.maxSelectCount)).toEqual([9, 3]);
+    expect(opened.map((o) => o.maxSelectCount)).toEqual([9, 3]);
     expect(opened[1]).toMatchObject({ selectMode: 100, maxSelectSize: 188_743_680 });
     expect(await page.locator('.page-current .publish-media-add').count()).toBe(0);
     await page.locator('.page-current .publish-media-delete').first().click();

@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
+import { type AppWindow, storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,8 +19,7 @@ beforeEach(async () => {
 
 const RELATION_PATH = '/mdq-boot/config/businessRelation/queryByCodes';
 const DATA_PATH = '/mdq-boot/config/dataQuery/query';
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __f7: any; __test: any };
+type W = AppWindow;
 
 const requests = async (path: string) => await h.requests({ path });
 const dataBodies = async () => (await requests(DATA_PATH)).map((r) => r.body);
@@ -40,22 +41,13 @@ const ZHULAN = {
 
 /** Enters the main screen with a stored login of a user without administered departments. */
 async function openMain(device?: 'android'): Promise<Page> {
-  const { token } = (await h.control('token', { userId: 'u1001' })) as { token: string };
-  const expire = Date.now() + 86_400_000;
-  const { page } = await h.open({
-    path: '/',
-    device,
-    storage: {
-      'pro__Access-Token': JSON.stringify({ value: token, expire }),
-      pro__Login_Userinfo: JSON.stringify({
-        value: { id: 'u1001', realname: '张晓岚', departIds: '' },
-        expire,
-      }),
-      SiteTenant: JSON.stringify(ZHULAN),
-      SiteTenantList: JSON.stringify([ZHULAN]),
-      pro__TENANT_ID: JSON.stringify({ value: '1001', expire: 1 }),
-    },
+  const { storage } = await storedLogin(h, {
+    records: [ZHULAN],
+    user: { departIds: '' },
+    extra: { pro__TENANT_ID: { value: '1001', expire: 1 } },
   });
+  const { page } = await h.open({ path: '/', device, storage });
+
   // A site whose stored login is valid enters the main screen at once.
   await page.click('.page-current .site-choose-card[data-site="ZHULAN_MOBILE"]');
   await page.waitForSelector('.page-current[data-name="Main"] .menu-section');
@@ -146,10 +138,10 @@ describe('sections', () => {
     expect(await swiper.locator('.adm-swiper-item .updown-card').count()).toBe(3);
     expect(await swiper.textContent()).not.toContain('不应成为幻灯片');
 
-    await page.screenshot({ path: '/tmp/sections-home.png' });
+    await shot(page, 'sections-home');
     await page.locator('.page-current #menuTab-0').evaluate((e) => e.scrollTo(0, 640));
     await page.waitForTimeout(200);
-    await page.screenshot({ path: '/tmp/sections-home-list.png' });
+    await shot(page, 'sections-home-list');
   });
 
   it('"查看更多" of a mini list opens the list page asking ten a page', async () => {
@@ -164,7 +156,7 @@ describe('sections', () => {
       expect.objectContaining({ innerCode: 'SEC_MINI_LIST', pageSize: 10, pageNo: 1, ynPage: 1 }),
     ]);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/sections-list-page.png' });
+    await shot(page, 'sections-list-page');
   });
 
   it('the second tab: entrances in rows of four, all on "全部菜单", an empty swiper, a grid of big-image cards', async () => {
@@ -201,10 +193,10 @@ describe('sections', () => {
         return { right: s.right, top: s.top };
       });
     expect(tie).toEqual({ right: '-24px', top: '13px' });
-    await page.screenshot({ path: '/tmp/sections-apps.png' });
+    await shot(page, 'sections-apps');
     await page.locator('.page-current #menuTab-1').evaluate((e) => e.scrollTo(0, 10_000));
     await page.waitForTimeout(200);
-    await page.screenshot({ path: '/tmp/sections-apps-grid.png' });
+    await shot(page, 'sections-apps-grid');
 
     await entrance.locator('.menu-header-more').click();
     await page.waitForSelector('.page-current[data-name="PageMenuAll"]');
@@ -213,7 +205,7 @@ describe('sections', () => {
     expect(listed).toHaveLength(9);
     expect(listed[0]).toBe('入户调查');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/sections-menu-all.png' });
+    await shot(page, 'sections-menu-all');
     await page.locator('.page-current .menu-all-row').first().click();
     await page.waitForTimeout(300);
     expect(await routePath(page)).toBe('/menu-all/');
@@ -253,7 +245,7 @@ describe('sections', () => {
       expect(await shown.locator('#login').textContent()).toBe('已带登录信息进入');
       expect(page.url()).toBe(appAddress);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `/tmp/outside-entrance-${device ?? 'web'}.png` });
+      await shot(page, `outside-entrance-${device ?? 'web'}`);
       // Leaving the outside page returns to the tab it was opened from.
       if (device) await page.click('.sim-inappbrowser-close');
       else await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import sites from '../../standin/fixtures/sites.json';
 import users from '../../standin/fixtures/users.json';
 import { type Harness, type OpenOptions, startHarness } from './harness';
+import { type AppWindow, enterMain, storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -16,49 +18,19 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; __oldSetting?: unknown };
+type W = AppWindow & { __oldSetting?: unknown };
 
-const DAY7 = 604_800_000;
 const SITE = 'ZHULAN_MOBILE';
 const TAB = '#main-page .main-setting';
 const TOAST = '.toast.toastClass.modal-in .toast-text';
 const UPDATE_DIALOG = '.update-dialog .adm-dialog-body';
 
-async function storedLogin(userId: string) {
-  const { token } = (await h.control('token', { userId })) as { token: string };
-  const expire = Date.now() + DAY7;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === userId)!;
-  const tenant = users.tenants.find((t) => t.id === '1001')!;
-  const record = { ...tenant, ...sites.SITES[SITE], ID_SITE: `1001${SITE}` };
-  return {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: '1001', expire }),
-    SiteTenant: JSON.stringify(record),
-    SiteTenantList: JSON.stringify([record]),
-  };
-}
-
 /** The main screen of the user, entered with a stored login through the site's login route. */
 async function openMain(userId: string, opts: OpenOptions = {}) {
-  const storage = { ...(await storedLogin(userId)), ...opts.storage };
+  const storage = { ...(await storedLogin(h, { userId, site: SITE })).storage, ...opts.storage };
   const { page } = await h.open({ path: `/?site=${SITE}`, ...opts, storage });
-  await enterMain(page);
+  await enterMain(page, SITE);
   return page;
-}
-
-async function enterMain(page: Page) {
-  // The web page starts at the site its address names, which re-enters the stored login itself.
-  await page.waitForSelector('.page-current:is([data-name="SiteChoosePage"], [data-name="Main"])');
-  if (await page.locator('.page-current[data-name="Main"]').count()) return;
-  await page.evaluate((site) => {
-    (window as unknown as W).__f7.views.main.router.navigate(`/Login/${site}/`, {
-      reloadAll: true,
-      clearPreviousHistory: true,
-    });
-  }, SITE);
-  await page.waitForSelector('.page-current[data-name="Main"]');
 }
 
 /**
@@ -188,7 +160,7 @@ describe('the album switch', () => {
     expect(await toggle.getAttribute('class')).toContain('adm-switch-checked');
 
     await page.reload();
-    await enterMain(page);
+    await enterMain(page, SITE);
     await tapSettingsTab(page);
     await page.waitForSelector(`${TAB}.tab-active`);
     expect(await page.locator(`${row('album')} .adm-switch`).getAttribute('class')).toContain(
@@ -322,7 +294,7 @@ it('looks right at 390×844', async () => {
   const page = await openSettings('u3001', { device: 'android', sim: { appVersion: '2.0.1' } });
   await expect.poll(() => page.textContent(`${row('version')} .setting-item-right-title`)).toBe('2.0.1');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/settings-tab.png' });
+  await shot(page, 'settings-tab');
   // The rows and the logout lie inside the tab, above the tab bar.
   const logout = (await page.locator(`${TAB} .setting-logout`).boundingBox())!;
   const bar = (await page.locator('#main-toolbar').boundingBox())!;

@@ -2,6 +2,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
+import { DAY7, storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -24,7 +26,6 @@ type TestWindow = {
   };
   __test: { config: { AC: { APP_CONFIG: Record<string, unknown> } } };
 };
-const DAY7 = 604_800_000;
 
 const loginRequests = async () =>
   (await h.requests({ server: 'rest' })).filter((r) =>
@@ -50,17 +51,16 @@ const ZHULAN = {
   ID_SITE: '1001ZHULAN_MOBILE',
 };
 
-/** Storage of a login of u1005 whose current record is ZHULAN_MOBILE's; the token lives `ttlMs`. */
-async function storedLogin(ttlMs = DAY7): Promise<Record<string, string>> {
-  const { token } = (await h.control('token', { userId: 'u1005' })) as { token: string };
-  const expire = Date.now() + ttlMs;
-  return {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: { id: 'u1005', realname: '赵一鸣' }, expire }),
-    SiteTenant: JSON.stringify(ZHULAN),
-    SiteTenantList: JSON.stringify([ZHULAN]),
-    pro__TENANT_ID: JSON.stringify({ value: '1001', expire: 1 }),
-  };
+/** A login of u1005 whose current record is ZHULAN_MOBILE's; the token lives `ttlMs`. */
+async function zhulanLogin(ttlMs = DAY7): Promise<Record<string, string>> {
+  const { storage } = await storedLogin(h, {
+    userId: 'u1005',
+    records: [ZHULAN],
+    expire: Date.now() + ttlMs,
+    // The tenant's own entry has run out: entering the site stores it anew.
+    extra: { pro__TENANT_ID: { value: '1001', expire: 1 } },
+  });
+  return storage;
 }
 
 describe('arriving at the site choice', () => {
@@ -132,7 +132,7 @@ describe('arriving at the site choice', () => {
       ),
     );
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/sitechoice.png' });
+    await shot(page, 'sitechoice');
     const boxes = await page.$$eval('.page-current .site-choose-card', (els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect();
@@ -174,7 +174,7 @@ describe('arriving at the site choice', () => {
 
 describe('tapping a site', () => {
   it('enters the main screen of the site of a valid stored login without logging in', async () => {
-    const storage = await storedLogin();
+    const storage = await zhulanLogin();
     const { page } = await h.open({ path: '/', storage });
     await siteChoice(page);
     await h.control('clear-requests', {});
@@ -201,7 +201,7 @@ describe('tapping a site', () => {
     ['another site than the stored one', 'RIVER_MOBILE', DAY7, true],
     ['the stored site with an expired token', 'ZHULAN_MOBILE', -1000, false],
   ])('opens the login of %s', async (_name, site, ttl, back) => {
-    const storage = await storedLogin(ttl);
+    const storage = await zhulanLogin(ttl);
     const { page } = await h.open({ path: '/', storage });
     await siteChoice(page);
     await page.click(`.page-current .site-choose-card[data-site="${site}"]`);

@@ -2,6 +2,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
+import type { AppWindow } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,8 +16,8 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __test: Record<string, any>; __f7: any; __sim: any; [k: string]: any };
+type Handed = { name: string; url: string; type: string }[];
+type W = AppWindow & { __finished: Handed[] };
 
 const IMG_PATH = '/mdq-boot/attachment/commonAttachment/getImg';
 const STORAGE = '.page-current[data-name="StorageManage"]';
@@ -163,7 +165,7 @@ describe('clearing the download cache', () => {
     expect(await buttonColours(page)).toEqual(['rgb(234, 234, 234)', 'rgb(213, 213, 213)']);
     const folderLeft = await page.evaluate(() => {
       const sim = (window as unknown as W).__sim;
-      return sim.bridge.fileSystem.exists(`${sim.files.roots.persistent}file`);
+      return sim.bridge.fileSystem?.exists(`${sim.files.roots.persistent}file`);
     });
     expect(folderLeft).toBe(false);
     expect(await cacheMap(page)).toBe('{}');
@@ -349,7 +351,7 @@ it('"存储管理" looks right at 390×844', async () => {
   await putDownloads(page, [1000, 2000, 3000]);
   await openStorage(page);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/storage-manage.png' });
+  await shot(page, 'storage-manage');
   const button = (await page.locator(`${STORAGE} .storage-clear`).boundingBox())!;
   expect(button.width).toBeLessThan(150);
 });

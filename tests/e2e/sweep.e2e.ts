@@ -7,23 +7,23 @@ import { type Harness, startHarness } from './harness';
 import {
   FAILURE_NAMES,
   FAILURES,
-  joined,
   noSpinner,
   openAddressBook,
   openLogin,
   openMain,
   P,
   pageErrors,
-  storedLogin,
   tabBar,
   toastGone,
   type W,
 } from './faultsHelpers';
+import { storedLogin } from './session';
 import * as da from './dataAssetsSetup';
 import * as dyn from './dynamicsSetup';
 import { openApp, openPage } from './pagesHelpers';
 import * as pub from './publishSetup';
 import * as teams from './teamsHelpers';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -134,8 +134,7 @@ const STEPS: Record<string, Step> = {
   'main screen: the menu': {
     path: P.menu,
     scriptFirst: true,
-    open: async () =>
-      openMain(h, 'ZHULAN_MOBILE', await storedLogin(h, 'u1001', [joined('1001', 'ZHULAN_MOBILE')])),
+    open: async () => openMain(h, 'ZHULAN_MOBILE', (await storedLogin(h)).storage),
     tap: async (page) => {
       await page.click('.page-current .main-error .tenant-choose-lines');
       await page.waitForSelector('.page-current .main-error .tenant-choose-layer.open');
@@ -703,7 +702,7 @@ describe('the failure sweep of the later screens', () => {
       await noSpinner(page);
       await page.waitForSelector('.adm-dialog', { state: 'detached' });
       await step.tap(page).catch(async (e) => {
-        await page.screenshot({ path: `/tmp/sweep-${name.replace(/\W+/g, '_')}.png` });
+        await shot(page, `sweep-${name.replace(/\W+/g, '_')}`);
         throw e;
       });
       await toastGone(page);

@@ -2,9 +2,9 @@
 // page with content, and the cards of the lists it opens lead on to content too.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import sites from '../../standin/fixtures/sites.json';
-import users from '../../standin/fixtures/users.json';
 import { type Harness, startHarness } from './harness';
+import { storedLogin } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -19,24 +19,8 @@ beforeEach(async () => {
 
 const current = '.view-main .page-current';
 
-/** The stored login of the stand-in's first user, as a login leaves it. */
-async function storedLogin() {
-  const { token } = (await h.control('token', { userId: 'u1001' })) as { token: string };
-  const expire = Date.now() + 86_400_000;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === 'u1001')!;
-  const tenant = users.tenants.find((t) => t.id === '1001')!;
-  const record = { ...tenant, ...sites.SITES.ZHULAN_MOBILE, ID_SITE: '1001ZHULAN_MOBILE' };
-  return {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: '1001', expire }),
-    SiteTenant: JSON.stringify(record),
-    SiteTenantList: JSON.stringify([record]),
-  };
-}
-
 async function openMain(): Promise<Page> {
-  const { page } = await h.open({ path: '/', device: 'android', storage: await storedLogin() });
+  const { page } = await h.open({ path: '/', device: 'android', storage: (await storedLogin(h)).storage });
   await page.click('.page-current .site-choose-card[data-site="ZHULAN_MOBILE"]');
   await page.waitForSelector(`${current}[data-name="Main"] .menu-section`);
   await page.waitForFunction(
@@ -136,7 +120,7 @@ describe('the news page the policy entrance leads to', () => {
     );
     expect(title).toBe('政策解读 & 问答');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/news-policy.png' });
+    await shot(page, 'news-policy');
 
     await page.click(`${current} #news-contain a:has-text("切换到通讯录")`);
     await expect

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import { current, gridCell, helpers, noToast, P, pick, pull, tab, toast, type W } from './teamsHelpers';
+import { shot } from './shots';
 
 let h: Harness;
 let t: ReturnType<typeof helpers>;
@@ -110,12 +111,12 @@ describe('finding a team', () => {
     await page.click(`${join} .aj-notice .adm-notice-bar-close`);
     await page.waitForSelector(`${join} .aj-notice`, { state: 'detached' });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/apply-join.png' });
+    await shot(page, 'apply-join');
     await page.locator(`${join} .page-content`).evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/apply-join-open.png' });
+    await shot(page, 'apply-join-open');
     await page.click(`${join} .aj-create`);
     await page.waitForSelector(current('DepartmentEdit'));
     await page.click(`${current('DepartmentEdit')} .of-bar-back`);
@@ -171,8 +172,8 @@ describe('applying', () => {
     const page = await joinScreen();
     await page.evaluate(() => {
       const w = window as unknown as W;
-      w.__seen = { topics: 0 };
-      w.__test.hub.subscribe('refreshApplyList', () => w.__seen.topics++);
+      w.__seen = { topics: [] };
+      w.__test.hub.subscribe('refreshApplyList', () => w.__seen.topics.push(1));
     });
     await t.clearRequests();
     await applyTo(page, openRow('d4001'), '想参与旧城改造');
@@ -185,7 +186,7 @@ describe('applying', () => {
       { departId: 'd4001', memo: '想参与旧城改造' },
       { departId: 'd3003', memo: '' },
     ]);
-    expect(await page.evaluate(() => (window as unknown as W).__seen.topics)).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as W).__seen.topics.length)).toBe(2);
   });
 
   it('an already pending application says so and marks the row; reopened, the screen offers "申请加入" again', async () => {
@@ -247,7 +248,7 @@ describe('deciding applications', () => {
       ['姓氏', '', '水务局对接', '同意/拒绝'],
       ['冯晓', '冯晓', '', '已同意'],
     ]);
-    await page.screenshot({ path: '/tmp/apply-list.png' });
+    await shot(page, 'apply-list');
   });
 
   it('"同意" untouched places the applicant at the top unit; the applicant then has the team and "已同意"', async () => {

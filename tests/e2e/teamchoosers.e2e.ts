@@ -20,6 +20,7 @@ import {
   toast,
   type W,
 } from './teamsHelpers';
+import { shot } from './shots';
 
 let h: Harness;
 let t: ReturnType<typeof helpers>;
@@ -361,7 +362,7 @@ describe('the look', () => {
     await gridCell(page, '团队信息');
     await page.waitForSelector(`${current('DepartmentEdit')} .of-choice:has-text("征迁指挥部")`);
     await rowsLaidOut(page, `${current('DepartmentEdit')} .of-row`);
-    await page.screenshot({ path: '/tmp/team-info.png' });
+    await shot(page, 'team-info');
     await page.click(`${current('DepartmentEdit')} .of-bar-back`);
     await page.waitForSelector(current('Main'));
     await descend(page, '征收一组');
@@ -370,7 +371,7 @@ describe('the look', () => {
     await page.waitForSelector(`${row('orgCategory')} .of-choice:has-text("部门")`);
     await page.click(`${unitForm} .of-edit`);
     await rowsLaidOut(page, `${unitForm} .of-row`);
-    await page.screenshot({ path: '/tmp/unit-edit.png' });
+    await shot(page, 'unit-edit');
     await page.click(`${unitForm} .of-bar-back`);
     await page.waitForSelector(current('Main'));
     await page.click(`${tab} .wg-crumbs-back`);
@@ -378,7 +379,7 @@ describe('the look', () => {
     await page.click(row('parentId'));
     await page.click(`${node('d4201')} .oc-name`);
     await rowsLaidOut(page, `${chooser} .oc-row`);
-    await page.screenshot({ path: '/tmp/org-choose.png' });
+    await shot(page, 'org-choose');
     await page.click(`${chooser} .oc-send`);
     await page.click(`${unitForm} .of-bar-back`);
     await page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
@@ -386,6 +387,6 @@ describe('the look', () => {
     await gridCell(page, '设置管理员');
     await page.waitForSelector(`${members} .mc-row`);
     await rowsLaidOut(page, `${members} .mc-row`);
-    await page.screenshot({ path: '/tmp/member-choose.png' });
+    await shot(page, 'member-choose');
   });
 });

@@ -1,12 +1,10 @@
 // Shared steps of the team-form, chooser and application tests: a stored login, the address-book
 // tab, the request log and the kit's pickers.
 import type { Page } from 'playwright-core';
-import sites from '../../standin/fixtures/sites.json';
-import users from '../../standin/fixtures/users.json';
 import type { Harness } from './harness';
+import { type AppWindow, enterMain, type Seen, storedLogin } from './session';
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-export type W = Window & { __test: Record<string, any>; __f7: any; __seen: any };
+export type W = AppWindow & { __seen: Seen };
 export type Logged = {
   method: string;
   path: string;
@@ -14,7 +12,6 @@ export type Logged = {
   body: Record<string, unknown>;
 };
 
-export const DAY7 = 604_800_000;
 export const P = {
   teams: '/mdq-boot/sys/sysDepart/queryMyTeams',
   members: '/mdq-boot/sys/user/queryByOrgCode',
@@ -38,47 +35,25 @@ export function helpers(h: Harness) {
     );
   const clearRequests = () => h.control('clear-requests', {});
 
-  /** A stored login as a login leaves it; `user` overrides fields of the stored user record. */
-  async function storedLogin(
+  /** A stored login; `user` overrides fields of the stored user record. */
+  const login = async (
     userId: string,
     tenantIds: string[],
     user: Record<string, unknown> = {},
-    expire = Date.now() + DAY7,
-  ) {
-    const { token } = (await h.control('token', { userId })) as { token: string };
-    const { password: _p, tenantIds: _t, ...record } = users.users.find((u) => u.id === userId)!;
-    const records = tenantIds.map((id) => ({
-      ...users.tenants.find((t) => t.id === id)!,
-      ...sites.SITES.ZHULAN_MOBILE,
-      ID_SITE: `${id}ZHULAN_MOBILE`,
-    }));
-    return {
-      'pro__Access-Token': JSON.stringify({ value: token, expire }),
-      pro__Login_Userinfo: JSON.stringify({ value: { ...record, ...user }, expire }),
-      pro__TENANT_ID: JSON.stringify({ value: tenantIds[0], expire }),
-      SiteTenant: JSON.stringify(records[0]),
-      SiteTenantList: JSON.stringify(records),
-    };
-  }
+    expire?: number,
+  ) => (await storedLogin(h, { userId, tenantIds, user, expire })).storage;
 
   /** The main screen with a stored login, on the address-book tab. */
   async function openTab(storage: Record<string, string>) {
     const { page } = await h.open({ device: 'android', path: '/', storage });
     page.setDefaultTimeout(8000);
-    await page.waitForSelector(current('SiteChoosePage'));
-    await page.evaluate(() =>
-      (window as unknown as W).__f7.views.main.router.navigate('/Login/ZHULAN_MOBILE/', {
-        reloadAll: true,
-        clearPreviousHistory: true,
-      }),
-    );
-    await page.waitForSelector(current('Main'));
+    await enterMain(page);
     await page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
     await page.waitForSelector('.wg-tab');
     return page;
   }
 
-  return { requests, clearRequests, storedLogin, openTab };
+  return { requests, clearRequests, storedLogin: login, openTab };
 }
 
 export const stored = (page: Page, key: string) =>

@@ -1,9 +1,10 @@
 // The two tenant bars: the site-tenant bar of the main screen's error state, and the
 // tenant-and-team bar at the top of the address-book tab.
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
+import { DAY7, type SiteCode, siteTenant, storedLogin, storedTeam } from './session';
+import { shot } from './shots';
 
 let h: Harness;
 beforeAll(async () => {
@@ -28,30 +29,12 @@ type TestWindow = {
   };
   __topics: string[];
 };
-const DAY7 = 604_800_000;
 const MENU = '/mdq-boot/sys/permission/getMobileMenu';
 const SELECT = '/mdq-boot/sys/selectDepart';
 
-const sites = JSON.parse(
-  readFileSync(new URL('../../standin/fixtures/sites.json', import.meta.url), 'utf8'),
-).SITES;
-const tenants: { id: string; name: string }[] = JSON.parse(
-  readFileSync(new URL('../../standin/fixtures/users.json', import.meta.url), 'utf8'),
-).tenants;
-const teams: Record<string, unknown>[] = JSON.parse(
-  readFileSync(new URL('../../standin/fixtures/teams.json', import.meta.url), 'utf8'),
-).teams;
-
 /** A site-tenant record as the login joins it. */
-function joined(tenantId: string, siteName: string): Rec {
-  const tenant = tenants.find((t) => t.id === tenantId)!;
-  return { ...tenant, ...sites[siteName], ID_SITE: `${tenantId}${siteName}` };
-}
-/** A team as the address book hands it over. */
-function team(id: string) {
-  const { members: _m, ...depart } = teams.find((t) => t.id === id)!;
-  return depart;
-}
+const joined = (tenantId: string, site: SiteCode) => siteTenant(tenantId, site) as Rec;
+const team = storedTeam;
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -66,17 +49,13 @@ async function open(opts: {
   team?: Record<string, unknown>;
   menuFails?: boolean;
 }): Promise<Page> {
-  const { token } = (await h.control('token', { userId: 'u1005' })) as { token: string };
-  const expire = Date.now() + DAY7;
   if (opts.menuFails) await h.control('script', { path: MENU, status: 500 });
-  const storage: Record<string, string> = {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: { id: 'u1005', realname: '赵一鸣' }, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: opts.current.id, expire }),
-    SiteTenant: JSON.stringify(opts.current),
-    SiteTenantList: JSON.stringify(opts.list),
-  };
-  if (opts.team) storage.WKParentId = JSON.stringify(opts.team);
+  const { storage } = await storedLogin(h, {
+    userId: 'u1005',
+    records: opts.list,
+    current: opts.current,
+    extra: opts.team ? { WKParentId: opts.team } : {},
+  });
   const { page } = await h.open({ device: opts.device, path: '/', storage });
   // The site of the stored login leads straight into the main screen.
   await page.click(`.page-current .site-choose-card[data-site="${opts.current.SITE_NAME}"]`);
@@ -121,7 +100,7 @@ describe('the site-tenant bar', () => {
     ]);
     expect(await page.locator('.page-current .tenant-choose-row .tenant-choose-check').count()).toBe(1);
     await waitImages(page, '.page-current .tenant-choose');
-    await page.screenshot({ path: '/tmp/tenantchoose.png' });
+    await shot(page, 'tenantchoose');
 
     await h.control('clear-requests', {});
     await page.click('.page-current .tenant-choose-row[data-id-site="4001RIVER_MOBILE"]');
@@ -190,7 +169,7 @@ describe('the tenant-and-team bar', () => {
         .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.idSite)),
     ).toEqual(['2001LEVY_APP', '4001ZHULAN_MOBILE']);
     await waitImages(page, bar);
-    await page.screenshot({ path: '/tmp/tenantdepart.png' });
+    await shot(page, 'tenantdepart');
     // A tap on the dimmed layer closes it.
     await page.mouse.click(195, 800);
     await expect.poll(async () => (await slice(page)).visible).toBe(false);

@@ -152,8 +152,8 @@ describe('a topic page', () => {
     await rows(page).first().waitFor();
     await page.evaluate(() => {
       const w = window as unknown as W;
-      w.__seen = [];
-      w.__test.hub.subscribe('refreshMainDynamic', (p: unknown) => w.__seen.push(p));
+      w.__seen = { heard: [] };
+      w.__test.hub.subscribe('refreshMainDynamic', (p: unknown) => w.__seen.heard.push(p));
     });
     const input = page.locator(`${page$} .topic-detail-search input`);
     await input.fill('话题');
@@ -170,7 +170,7 @@ describe('a topic page', () => {
     await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());
     await page.waitForSelector(page$);
     await page.waitForTimeout(400);
-    expect(await page.evaluate(() => (window as unknown as W).__seen)).toEqual([
+    expect(await page.evaluate(() => (window as unknown as W).__seen.heard)).toEqual([
       { type: '2', status: 2, isDelete: true },
     ]);
     expect((await requests(h, P.byTopic)).map((r) => r.query.keyword)).toEqual(['']);

@@ -2,9 +2,8 @@
 // logged in; and the browser's back button goes back within the app.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import sites from '../../standin/fixtures/sites.json';
-import users from '../../standin/fixtures/users.json';
 import { type Harness, startHarness } from './harness';
+import { type AppWindow, storedLogin } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,26 +16,10 @@ beforeEach(async () => {
   await h.control('reset', {});
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: the page's test hooks are untyped
-type W = Window & { __f7: any };
+type W = AppWindow;
 const current = '.view-main .page-current';
 const currentName = (page: Page) =>
   page.evaluate(() => document.querySelector('.view-main .page-current')?.getAttribute('data-name'));
-
-async function storedLogin() {
-  const { token } = (await h.control('token', { userId: 'u1001' })) as { token: string };
-  const expire = Date.now() + 86_400_000;
-  const { password: _p, tenantIds: _t, ...user } = users.users.find((u) => u.id === 'u1001')!;
-  const tenant = users.tenants.find((t) => t.id === '1001')!;
-  const record = { ...tenant, ...sites.SITES.ZHULAN_MOBILE, ID_SITE: '1001ZHULAN_MOBILE' };
-  return {
-    'pro__Access-Token': JSON.stringify({ value: token, expire }),
-    pro__Login_Userinfo: JSON.stringify({ value: user, expire }),
-    pro__TENANT_ID: JSON.stringify({ value: '1001', expire }),
-    SiteTenant: JSON.stringify(record),
-    SiteTenantList: JSON.stringify([record]),
-  };
-}
 
 describe('the address of the plain web page', () => {
   it.each([
@@ -46,7 +29,11 @@ describe('the address of the plain web page', () => {
     ['/Login/RIVER_MOBILE/', false, 'Login'],
     ['/', true, 'SiteChoosePage'],
   ])('%s with a stored login %s opens %s first', async (path, logged, first) => {
-    const { page } = await h.open({ path, storage: logged ? await storedLogin() : {}, waitForApp: false });
+    const { page } = await h.open({
+      path,
+      storage: logged ? (await storedLogin(h)).storage : {},
+      waitForApp: false,
+    });
     await page.waitForSelector(`${current}[data-name="${first}"]`);
     if (first !== 'SiteChoosePage') {
       const seen = await page.evaluate(() => (window as unknown as W).__f7?.views.main.router.history ?? []);
@@ -55,7 +42,7 @@ describe('the address of the plain web page', () => {
   });
 
   it('keeps the site in the address, so a reload returns to the main screen', async () => {
-    const { page } = await h.open({ path: '/', storage: await storedLogin() });
+    const { page } = await h.open({ path: '/', storage: (await storedLogin(h)).storage });
     await page.click('.page-current .site-choose-card[data-site="ZHULAN_MOBILE"]');
     await page.waitForSelector(`${current}[data-name="Main"] .menu-section`);
     expect(new URL(page.url()).searchParams.get('site')).toBe('ZHULAN_MOBILE');
@@ -66,7 +53,7 @@ describe('the address of the plain web page', () => {
   });
 
   it('goes back within the app on the browser back button, also after a back link', async () => {
-    const { page } = await h.open({ path: '/?site=ZHULAN_MOBILE', storage: await storedLogin() });
+    const { page } = await h.open({ path: '/?site=ZHULAN_MOBILE', storage: (await storedLogin(h)).storage });
     await page.waitForSelector(
       `${current}[data-name="Main"] .menu-section[data-code="SEC_MINI_LIST"] .updown-card`,
     );

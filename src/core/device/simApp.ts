@@ -1,6 +1,6 @@
 // The simulated app: its installed version and the native updater "VersionUpdateModule".
 // The Android updater reports its download through `window.sendData`, as the native one does.
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 import type { UpdateProgressMessage } from './types';
 
 export interface SimAppOptions {

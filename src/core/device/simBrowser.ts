@@ -12,7 +12,7 @@
 //   {__simNavigate: href}          page -> app, a link was followed (raises "beforeload" when on)
 // Anything else a page posts goes to its own window again: in the real browser the page is its
 // own top window.
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 import type {
   InAppBrowser,
   InAppBrowserEvent,

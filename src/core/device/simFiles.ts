@@ -1,6 +1,6 @@
 // Simulated phone storage: an in-memory file system with the app's folders, file download by
 // fetch(), and the native service "VideoChange". Tests reach it as `window.__sim.files`.
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 import type { FileEntry, FileSystem, FileSystemError, FileTransfer, VideoChange } from './types';
 import { FILE_NOT_FOUND } from './types';
 

@@ -1,6 +1,6 @@
 // The simulated app launcher: a test says which apps are installed (iOS URL schemes or Android
 // package names) and reads what was launched, through `window.__sim.launcher`.
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 import type { AppLauncher } from './types';
 
 export interface SimLauncherOptions {

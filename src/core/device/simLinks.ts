@@ -1,5 +1,5 @@
 // The simulated link opener: records every address handed to the phone ("tel://…" dials).
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 
 export const simLinks: SimPart = ({ record }) => {
   const opened: string[] = [];

@@ -5,7 +5,7 @@
 // by path ("/media/clip.mp4", "/scan/qr-photo.jpg"); `as` renames one (e.g. a ".mov" recording).
 import { settings } from '../settings';
 import type { SimFilesControl } from './simFiles';
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 import type {
   Camera,
   FileSystem,

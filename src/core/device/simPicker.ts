@@ -4,7 +4,7 @@
 // host's "/scan/" folder; a test may also hand over a picture of its own.
 import { settings } from '../settings';
 import type { SimFilesControl } from './simFiles';
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 import type { ImagePicker } from './types';
 
 export type SimPickOutcome =

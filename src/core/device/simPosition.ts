@@ -1,6 +1,6 @@
 // The simulated position source: a test delivers fixes and errors to every running watch through
 // `window.__sim.position`, and reads which watches run.
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 import type { PositionFix, PositionSource, PositionWatchOptions } from './types';
 
 export interface SimWatch {

@@ -1,6 +1,6 @@
 // The simulated barcode scanner: a test sets what the next scan gives (a text, a cancel or a
 // failure) through `window.__sim.scanner`; a scan without a prepared result is cancelled.
-import type { SimPart } from './simParts';
+import type { SimPart } from './simPart';
 import type { BarcodeScanResult, BarcodeScanner } from './types';
 
 export type SimScanOutcome =

@@ -7,23 +7,10 @@ import type {
   DevicePlatform,
   PushNotice,
 } from './types';
+import type { SimOptions } from './simPart';
 import { simParts } from './simParts';
 
-export interface SimOptions {
-  /** Network state at start (true by default). */
-  online?: boolean;
-  /** Delay of "deviceready" after the page has loaded, in ms. */
-  readyDelayMs?: number;
-  /** Fire "deviceready" only when a test calls `__sim.ready()`. */
-  manualReady?: boolean;
-  desktopShell?: boolean;
-  /** Permissions granted at start (none by default); `true` grants all. */
-  granted?: AndroidPermission[] | true;
-  /** Make the permission request itself fail. */
-  permissionRequestFails?: boolean;
-  /** Options of the simulator's parts. */
-  [part: string]: unknown;
-}
+export type { SimOptions } from './simPart';
 
 export interface SimCall {
   name: string;

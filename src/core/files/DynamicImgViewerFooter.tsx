@@ -3,7 +3,7 @@
 import { Button } from 'antd-mobile';
 import { Component } from 'react';
 import { OS } from '../am/platform';
-import type { PictureTags, ViewerItem } from './FileOpen';
+import type { PictureTags, ViewerItem } from './viewerItem';
 
 export interface DynamicImgViewerFooterProps {
   img: Partial<ViewerItem>;

@@ -21,6 +21,7 @@ import type { ViewerHandle } from './viewer';
 import type { PageRouter } from '../ui/router';
 import { store } from '../state/store';
 import { exposeForTests } from '../testHooks';
+import type { PictureTags, ViewerItem } from './viewerItem';
 
 export type { CachedFileResult } from './cache';
 export type { FileKind } from './kinds';
@@ -40,21 +41,7 @@ export interface OpenFileOptions {
 
 export type OpenCallback = (message?: string) => void;
 
-/** An attachment as the viewer shows it. */
-export interface ViewerItem {
-  id: string | number;
-  /** Size type 1. */
-  url: string;
-  /** Size type 3. */
-  fullUrl?: string;
-  thumbnailUrl?: string;
-  /** Set once the full-size picture was loaded. */
-  tags?: PictureTags;
-  caption?: string;
-  [key: string]: unknown;
-}
-
-export type PictureTags = Record<string, { value?: unknown; description?: string } | undefined>;
+export type { PictureTags, ViewerItem };
 
 export interface OriginPictureResult {
   Success: true;

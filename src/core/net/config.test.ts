@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AC, BUILT_IN_APP_CONFIG, mergeAppConfig } from './config';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import type { DeviceBridge } from '../device/types';
+import { SvgIcon } from '../ui/SvgIcon';
 
 afterEach(() => {
   localStorage.clear();
@@ -8,31 +11,22 @@ afterEach(() => {
 });
 
 describe('built-in settings', () => {
-  it('hold every key with its default on a phone or the web page', () => {
-    expect(AC.APP_CONFIG).toEqual({
-      LOGO_BG_COLOR: '#e6f8ed',
-      BORDER_COLOR: '#e1e1e1',
-      THEME: '#71a0ee',
-      UI_THEME_COLOR: 'blue',
-      FONT_COLOR: '#ffffff',
-      ICON_COLOR: '#ffffff',
-      SELECTED_TEXT_COLOR: '#3e7def',
-      UN_SELECTED_TEXT_COLOR: '#888',
-      BOTTON_COLOR: '#26adbd',
-      COMMON_TEXT_COLOR: '',
-      BCAKGROUND_COLOR: '',
-      SELECTED_BG_COLOR: 'rgba(0,253,255,0.13)',
-      UN_SELECTED_BG_COLOR: '#f1f4f7',
-      STATUS_HEIGHT: 44,
-      MAIN_TAB_HEIGHT: 80,
-      SCREEN_HEIGHT: window.screen.height,
-      LOADING_IMG: '/system/loading.gif',
-      LEVY_BASIC_TAG_CODE: '4',
-      LEVY_MEMBER_TAG_CODE: '5',
-      LANDACQUISITION_BASIC_TAG_CODE: '3',
-      LANDACQUISITION_MEMBER_TAG_CODE: '5',
-    });
+  it('are what a phone draws with before a site is merged: its 44 px status bar and the screen height', () => {
+    expect(AC.getNavHeight()).toBe(100);
+    expect(AC.APP_CONFIG.SCREEN_HEIGHT).toBe(window.screen.height);
     expect(AC.ADDRESS_MANAGE).toEqual({});
+  });
+
+  it("draw an icon without a colour in the built-in theme, also after a site's theme is merged", () => {
+    const fill = () => {
+      const html = renderToStaticMarkup(createElement(SvgIcon, { iconName: 'user' }));
+      return new DOMParser().parseFromString(html, 'text/html').querySelector('svg')?.style.fill;
+    };
+    expect(fill()).toBe('rgb(113, 160, 238)');
+    const kept = AC.APP_CONFIG;
+    mergeAppConfig({ THEME: '#000000' });
+    expect(fill()).toBe('rgb(113, 160, 238)');
+    AC.APP_CONFIG = kept;
   });
 
   it('use a status height of 10 and the inner height on a "wap" platform, fixed at load', async () => {

@@ -15,46 +15,19 @@ const dispatch = (s: ReturnType<typeof createAppStore>, slice: SliceName, payloa
   (s.dispatch as (a: string, p: unknown) => Promise<void>)(actionName(slice), payload);
 
 describe('initial state', () => {
-  it('starts every slice with its initial values', () => {
-    expect(createAppStore().state).toEqual({
-      videoDialog: { visible: false, videoUrl: '' },
-      updateDialog: {
-        visible: false,
-        updateValue: '0',
-        updateProgress: '0',
-        updateStatus: 'DOWNLOAD_START',
-        buttons: [
-          { text: '取消', key: 'cancel' },
-          { text: '更新', key: 'update', bold: true, danger: true },
-        ],
-        versionData: {},
-      },
-      scanLoginPopup: { visible: false, title: '', subTitle: '', key: '', loading: false, errorText: '' },
-      imageCheckViewer: { visible: false, images: [], defaultIndex: 1 },
-      chooseMapPopover: {
-        sheetVisible: false,
-        sheetMenu: [],
-        title: '',
-        listenerName: '',
-        IAB: null,
-        params: {},
-      },
-      sharePopup: { visible: false, loading: false },
-      agreeUserAndPrivacyDoc: { check: false },
-      tenantDepart: {
-        visible: false,
-        chooseTenantItem: {},
-        chooseDepartItem: {},
-        tenantList: [],
-        departList: [],
-        industryCmb: {},
-        scaleCmb: {},
-        chooseList: [
-          { title: '创建团队', type: 'add' },
-          { title: '加入团队', type: 'join' },
-        ],
-      } satisfies StoreState['tenantDepart'],
-    });
+  // What the slices start with is drawn where they are used: the update dialog's buttons (the
+  // version and settings browser tests), the team entries of the tenant-and-team bar (its tests).
+  it('starts with every dialog, popup, sheet and bar closed and nothing chosen', () => {
+    const state = createAppStore().state as unknown as Record<SliceName, Record<string, unknown>>;
+    expect(Object.keys(state).sort()).toEqual([...SLICE_NAMES].sort());
+    for (const slice of SLICE_NAMES) {
+      for (const flag of ['visible', 'sheetVisible', 'loading'])
+        if (flag in state[slice]) expect(state[slice][flag], `${slice}.${flag}`).toBe(false);
+    }
+    const { tenantDepart } = state as unknown as StoreState;
+    expect(tenantDepart.chooseTenantItem).toEqual({});
+    expect(tenantDepart.chooseDepartItem).toEqual({});
+    expect(tenantDepart.tenantList).toEqual([]);
   });
 
   it('takes the tenant-and-team bar from storage', () => {

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import type { PageRouter } from '../../core/ui/router';
-import { openListPage, outsideEntranceAddress } from '../sections/MenuUnifyDataEntrance';
+import { openListPage, outsideEntranceAddress, sectionKind } from '../sections/sectionKinds';
 import type { CellNode, DataObject } from '../types';
 import { ButtonComponent, CellLine, middleTail, TieComponent, TipComponent } from './slots';
 import { UpDownCard } from './UpDownCard';
@@ -93,6 +93,44 @@ describe('opening the whole list', () => {
     const r = router();
     expect(openListPage(relation, r)).toBe(false);
     expect(r.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('"查看更多" by layout', () => {
+  const relation = () => ({ code: 'R', extraJson: { paramList: {} } });
+  const cells = [{ title: 'a' }, { title: 'b' }];
+  const objects = [{ child: cells }, { child: [] }];
+
+  it.each([
+    ['MiniList', objects, '/list-common/'],
+    ['SwiperCard', [], '/list-common/'],
+    ['Entrance', objects, '/menu-all/'],
+    ['Entrance', [], undefined],
+    ['InfoCard', objects, undefined],
+    ['GrinContainer', objects, undefined],
+    ['Unknown', objects, undefined],
+    ['toString', objects, undefined],
+  ])('%s with %j opens %s', (component, dataSource, path) => {
+    const navigate = vi.fn();
+    const pageRouter = { navigate } as unknown as PageRouter;
+    sectionKind(component)?.more?.({ relation: relation(), dataSource, pageRouter });
+    expect(navigate.mock.calls[0]?.[0]).toBe(path);
+    if (path === '/menu-all/') expect(navigate).toHaveBeenCalledWith(path, { props: { miniList: cells } });
+  });
+
+  it('does nothing for a list layout whose relation has not loaded', () => {
+    const navigate = vi.fn();
+    sectionKind('MiniList')?.more?.({
+      relation: undefined,
+      dataSource: objects,
+      pageRouter: { navigate } as unknown as PageRouter,
+    });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing for a layout the client does not know', () => {
+    expect(sectionKind('Unknown')).toBeUndefined();
+    expect(sectionKind(undefined)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { LargeImgCard } from '../cards/LargeImgCard';
+import { CARD_KINDS, objectsOfKind } from '../cards/cardKinds';
 import type { DataObject } from '../types';
 import { gridSize } from './sectionRequests';
 import type { ExtraJson } from '../../core/types';
@@ -16,13 +16,14 @@ export function ContainerGrid({
   extraJson?: ExtraJson | string;
 }) {
   const { row, col } = gridSize(extraJson);
-  const items = dataSource.filter((item) => item?.renderType === 'LargeImgListItem').slice(0, row * col);
+  const items = objectsOfKind(dataSource, 'LargeImgListItem').slice(0, row * col);
+  const Item = CARD_KINDS.LargeImgListItem;
   return (
     <div className="container-grid">
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: data objects have no identity of their own
         <div key={i} className="container-grid-cell" style={{ width: `${100 / col}%` }}>
-          <LargeImgCard self={item} />
+          <Item self={item} />
         </div>
       ))}
     </div>

@@ -10,14 +10,10 @@ import { isCancelResult } from '../../core/net/configRequest';
 import { getFetch, postFetch } from '../../core/net/request';
 import type { PageRouter } from '../../core/ui/router';
 import type { DataQuery, ServerReply } from '../../core/types';
-import { UpDownCard } from '../cards/UpDownCard';
-import type { BusinessRelation, CellNode, DataObject, SectionNode } from '../types';
-import { ContainerEntrance } from './ContainerEntrance';
-import { ContainerGrid } from './ContainerGrid';
+import type { BusinessRelation, DataObject, SectionNode } from '../types';
 import { MenuHeader } from './MenuHeader';
-import { MiniListCommon } from './MiniListCommon';
+import { type SectionView, sectionKind } from './sectionKinds';
 import { dataObjectsOf, relationQuery } from './sectionRequests';
-import { SwiperCommon } from './SwiperCommon';
 
 export interface MenuUnifyDataEntranceProps {
   menuSelf?: SectionNode;
@@ -32,40 +28,6 @@ interface State {
 }
 
 const EMPTY_NODE: SectionNode = { meta: {} };
-
-/** Opens the whole list of a relation: ten rows a page. */
-export function openListPage(relation: BusinessRelation, router: PageRouter | undefined): boolean {
-  const extra = relation.extraJson;
-  if (!extra || typeof extra !== 'object' || !extra.paramList || typeof extra.paramList !== 'object')
-    return false;
-  extra.paramList.pageSize = '10';
-  router?.navigate('/list-common/', { props: { self: relation } });
-  return true;
-}
-
-/** Where an entrance leads, by the cell's type. */
-export function handleEntranceItemClick(cell: CellNode): void {
-  if (cell.renderType === 'List') {
-    CM.handleClick(cell);
-  } else if (cell.renderType === 'EntranceOutsideLink') {
-    const extra = AM.getExtraJson(cell);
-    const tail = typeof extra === 'object' && typeof extra.outsideUrl === 'string' ? extra.outsideUrl : '';
-    const target = outsideEntranceAddress(String(AC.APP_CONFIG.OUTSIDE_LINK_ADDRESS ?? ''), tail);
-    // An outside link like any other: the in-app browser on the phone, the outside-link page on
-    // the web page. Loading it in place of the app would end the app's session on the phone.
-    if (target) CM.handleOutSideLinkClick({ outsideLink: target });
-  }
-}
-
-/** The address an outside entrance loads; only web addresses, never a script address. */
-export function outsideEntranceAddress(base: string, tail: string, from = window.location.href): string {
-  try {
-    const url = new URL(base + tail, from);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
-}
 
 export class MenuUnifyDataEntrance extends Component<MenuUnifyDataEntranceProps, State> {
   override state: State = { innerSelf: EMPTY_NODE, dataSource: [], isLoading: true };
@@ -152,46 +114,21 @@ export class MenuUnifyDataEntrance extends Component<MenuUnifyDataEntranceProps,
     );
   }
 
-  private firstCells(): CellNode[] | undefined {
-    const first = this.state.dataSource[0];
-    return first ? (Array.isArray(first.child) ? first.child : []) : undefined;
+  private view(): SectionView {
+    const { innerSelf, dataSource } = this.state;
+    return {
+      relation: innerSelf === EMPTY_NODE ? undefined : innerSelf,
+      dataSource,
+      pageRouter: this.props.pageRouter,
+    };
   }
 
   handleMoreClick = () => {
-    const { innerSelf } = this.state;
-    switch (this.node.component) {
-      case 'MiniList':
-      case 'SwiperCard':
-        if (innerSelf !== EMPTY_NODE) openListPage(innerSelf, this.props.pageRouter);
-        break;
-      case 'Entrance': {
-        const cells = this.firstCells();
-        if (cells) this.props.pageRouter?.navigate('/menu-all/', { props: { miniList: cells } });
-        break;
-      }
-      default:
-        break;
-    }
+    sectionKind(this.node.component)?.more?.(this.view());
   };
 
   renderContentByRenderType(): ReactNode {
-    const { dataSource } = this.state;
-    switch (this.node.component) {
-      case 'InfoCard':
-        return dataSource[0] ? <UpDownCard self={dataSource[0]} style={{ border: 'none' }} /> : null;
-      case 'MiniList':
-        return <MiniListCommon dataSource={dataSource} />;
-      case 'SwiperCard':
-        return <SwiperCommon dataSource={dataSource} />;
-      case 'Entrance': {
-        const cells = this.firstCells();
-        return cells ? <ContainerEntrance dataSource={cells} onItemClick={handleEntranceItemClick} /> : null;
-      }
-      case 'GrinContainer':
-        return <ContainerGrid dataSource={dataSource} extraJson={this.state.innerSelf.extraJson} />;
-      default:
-        return null;
-    }
+    return sectionKind(this.node.component)?.content(this.view()) ?? null;
   }
 
   override render() {

@@ -1,11 +1,12 @@
 import { Swiper } from 'antd-mobile';
-import { UpDownCard } from '../cards/UpDownCard';
+import { CARD_KINDS, objectsOfKind } from '../cards/cardKinds';
 import type { DataObject } from '../types';
 
 /** A looping, self-advancing swiper with one slide per "Card" object; "暂无数据" when there are none at all. */
 export function SwiperCommon({ dataSource = [] }: { dataSource?: DataObject[] }) {
   if (!dataSource.length) return <div className="swiper-empty">暂无数据</div>;
-  const slides = dataSource.filter((item) => item?.renderType === 'Card');
+  const slides = objectsOfKind(dataSource, 'Card');
+  const Slide = CARD_KINDS.Card;
   return (
     <div className="swiper-common">
       {slides.length ? (
@@ -13,7 +14,7 @@ export function SwiperCommon({ dataSource = [] }: { dataSource?: DataObject[] })
           {slides.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: data objects have no identity of their own
             <Swiper.Item key={i}>
-              <UpDownCard self={item} style={{ marginBottom: 2 }} />
+              <Slide self={item} style={{ marginBottom: 2 }} />
             </Swiper.Item>
           ))}
         </Swiper>
