@@ -11,6 +11,7 @@ import { getUiApp } from './am/state';
 import { AC } from './net/config';
 import { isPlaceholder, resolvePlaceholder } from './net/configRequest';
 import { FileOpen } from './files/FileOpen';
+import { openableAddress } from './net/webAddress';
 import { messageHub } from './state/hub';
 import { getFetch } from './net/request';
 import type { PageRouter } from './ui/router';
@@ -115,6 +116,7 @@ function navigateToAimPage(node: ConfigNode, router: PageRouter): void {
 function handleFileClick(node: ConfigNode): void {
   const fileUrl = node?.fileUrl;
   if (!fileUrl || typeof fileUrl !== 'string') return;
+  if (!openableAddress(fileUrl)) return;
   FileOpen.openFile(
     { url: fileUrl, name: fileUrl, caption: node.title ?? '' },
     {},
@@ -170,7 +172,7 @@ function handleRichTextClick(event: RichTextTap): void {
       } else if (getQueryStrings(address, 'outerUrl')) {
         file = restAfter(address, 'outerUrl');
       }
-      if (!file) return;
+      if (!file || !openableAddress(file)) return;
       if (FileOpen.judgeFileType(file) !== 'unKnown') CM.handleFileClick({ fileUrl: file });
       else CM.handleOutSideLinkClick({ outsideLink: file });
     }
