@@ -149,11 +149,12 @@ function handleRichTextClick(event: RichTextTap): void {
     const target = event.target as Element | null;
     const address = linkOf(target) || linkOf(target?.parentElement);
     if (!address) return;
+    // A link in rich text does only what this dispatcher makes of it: the web view never
+    // follows it by itself (the framework's router is kept out by the sanitiser's mark).
+    event.preventDefault?.();
     const router = mainRouter();
     const type = getQueryStrings(address, 'type');
     if (type !== 'switchTab' && type !== 'navigateTo' && type !== 'openDataAsset') return;
-    // The web view must not leave the app for a link the app handles itself.
-    event.preventDefault?.();
     if (type === 'switchTab') {
       messageHub.publish('navToTab', getQueryStrings(address, 'url'));
       router?.back('/main/', { force: (router.history?.length ?? 0) > 2 });
