@@ -241,7 +241,8 @@ describe('rich-text style', () => {
 });
 
 describe('rich-text links to in-app routes', () => {
-  const ROUTE_LINK = '<p><a href="/dynamic-mine/">我的动态</a> <a href="/main/"><b>首页</b></a></p>';
+  const ROUTE_LINK =
+    '<p><a href="/dynamic-mine/">我的动态</a> <a href="/main/"><b>首页</b></a> <a href="/img-link/">图片链接</a></p>';
 
   it("a dynamic's link stays on the detail on the phone", async () => {
     const { page } = await openDetailWith('android', ROUTE_LINK);
@@ -259,6 +260,7 @@ describe('rich-text links to in-app routes', () => {
     const before = await routerState(page);
     const address = page.url();
     await page.locator(`${news} #news-contain a`, { hasText: '我的动态' }).click();
+    await page.locator(`${news} #news-contain a`, { hasText: '图片链接' }).click();
     await page.waitForTimeout(500);
     expect(await routerState(page)).toEqual(before);
     expect(page.url()).toBe(address);
