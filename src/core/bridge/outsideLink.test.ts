@@ -392,14 +392,33 @@ describe('the bridge', () => {
     expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 
-  it('an upload command with an untrusted address is refused with success false', () => {
+  it.each([
+    ['uploadFile', 'uploadImgAndVideo'],
+    ['openVideo', 'openVideo'],
+  ])('"%s" to an untrusted address is refused in its own failure form', (command, member) => {
+    const b = openPage();
+    const members = CM as unknown as Record<string, unknown>;
+    const attached = members[member];
+    const upload = vi.fn();
+    members[member] = upload;
+    try {
+      for (const url of ['https://evil.test/up', 'javascript:alert(1)', '/relative/up', undefined])
+        send(b, { my_message: command, listenerName: 'u', url, params: {} });
+      expect(upload).not.toHaveBeenCalled();
+      expect(b.scripts.map((code) => [channelOf(code), replyOf(code).payload])).toEqual(
+        Array(4).fill(['pageHub', { success: false, error: '上传地址不可信' }]),
+      );
+    } finally {
+      if (attached === undefined) delete members[member];
+      else members[member] = attached;
+    }
+  });
+
+  it('an upload command with a trusted address runs', () => {
     const b = openPage();
     const upload = vi.fn();
     (CM as unknown as Record<string, unknown>).uploadImgAndVideo = upload;
     try {
-      send(b, { my_message: 'uploadFile', listenerName: 'u', url: 'https://evil.test/up', params: {} });
-      expect(upload).not.toHaveBeenCalled();
-      expect(replyOf(b.scripts[0]).payload).toEqual({ success: false });
       send(b, { my_message: 'uploadFile', listenerName: 'u', url: `${REST}/up`, params: {} });
       expect(upload).toHaveBeenCalledWith('u', b, `${REST}/up`, {}, undefined);
     } finally {
