@@ -18,6 +18,7 @@ import type { ServerReply, SiteRecord, SiteTenant, StoredItem, TenantRecord, Use
 import { openUpdateOffer } from '../core/net/version';
 import { AccountInput, AgreeUserDoc, PasswordInput, PicCodeInput, VerificationCodeInput } from './fields';
 import { joinSiteTenants, pickCurrentSiteTenant } from './siteTenant';
+import { forgetOtherUsersEntries } from './userOwned';
 
 export interface LoginProps {
   pageRouter: PageRouter;
@@ -274,6 +275,7 @@ export default class Login extends Component<LoginProps, State> {
     updateHeader('X-Access-Token', token);
     const expire = Date.now() + LOGIN_TTL_MS;
     setStore('pro__Access-Token', { value: token, expire } satisfies StoredItem);
+    forgetOtherUsersEntries(userInfo?.id);
     setStore('pro__Login_Userinfo', { value: userInfo, expire } satisfies StoredItem);
     this.handleSiteTenantChange(tenantList, this.props.siteCode, expire);
     getUiApp()?.preloader.hide();

@@ -11,6 +11,7 @@ import { getUiApp } from './am/state';
 import { AC } from './net/config';
 import { isPlaceholder, resolvePlaceholder } from './net/configRequest';
 import { FileOpen } from './files/FileOpen';
+import { openableAddress } from './net/webAddress';
 import { messageHub } from './state/hub';
 import { getFetch } from './net/request';
 import type { PageRouter } from './ui/router';
@@ -115,6 +116,7 @@ function navigateToAimPage(node: ConfigNode, router: PageRouter): void {
 function handleFileClick(node: ConfigNode): void {
   const fileUrl = node?.fileUrl;
   if (!fileUrl || typeof fileUrl !== 'string') return;
+  if (!openableAddress(fileUrl)) return;
   FileOpen.openFile(
     { url: fileUrl, name: fileUrl, caption: node.title ?? '' },
     {},
@@ -147,11 +149,12 @@ function handleRichTextClick(event: RichTextTap): void {
     const target = event.target as Element | null;
     const address = linkOf(target) || linkOf(target?.parentElement);
     if (!address) return;
+    // A link in rich text does only what this dispatcher makes of it: the web view never
+    // follows it by itself (the framework's router is kept out by the sanitiser's mark).
+    event.preventDefault?.();
     const router = mainRouter();
     const type = getQueryStrings(address, 'type');
     if (type !== 'switchTab' && type !== 'navigateTo' && type !== 'openDataAsset') return;
-    // The web view must not leave the app for a link the app handles itself.
-    event.preventDefault?.();
     if (type === 'switchTab') {
       messageHub.publish('navToTab', getQueryStrings(address, 'url'));
       router?.back('/main/', { force: (router.history?.length ?? 0) > 2 });
@@ -170,7 +173,7 @@ function handleRichTextClick(event: RichTextTap): void {
       } else if (getQueryStrings(address, 'outerUrl')) {
         file = restAfter(address, 'outerUrl');
       }
-      if (!file) return;
+      if (!file || !openableAddress(file)) return;
       if (FileOpen.judgeFileType(file) !== 'unKnown') CM.handleFileClick({ fileUrl: file });
       else CM.handleOutSideLinkClick({ outsideLink: file });
     }

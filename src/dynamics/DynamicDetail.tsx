@@ -109,8 +109,6 @@ export default class DynamicDetail extends Component<DynamicDetailProps, Dynamic
   }
 
   handleNewsClick = (event: MouseEvent<HTMLDivElement>) => {
-    // Link taps in the text are the dispatcher's to act on, not the framework router's.
-    (event.nativeEvent as Event & { preventF7Router?: boolean }).preventF7Router = true;
     CM.handleRichTextClick(event);
   };
 

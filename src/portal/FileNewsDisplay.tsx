@@ -38,22 +38,10 @@ export default class FileNewsDisplay extends Component<FileNewsDisplayProps, Fil
   override state: FileNewsDisplayState = { title: NEWS_TITLE, value: '' };
 
   private mounted = false;
-  private content: HTMLDivElement | null = null;
 
   override componentDidMount() {
     this.mounted = true;
-    this.keepLinksFromRouter();
     void this.onFetch();
-  }
-
-  override componentDidUpdate() {
-    this.keepLinksFromRouter();
-  }
-
-  // The framework's router takes link taps in the capture phase, before the tap handler below
-  // could stop it, and would open the link's address as a page of its own.
-  private keepLinksFromRouter() {
-    for (const a of this.content?.querySelectorAll('a') ?? []) a.classList.add('prevent-router');
   }
 
   override componentWillUnmount() {
@@ -98,9 +86,6 @@ export default class FileNewsDisplay extends Component<FileNewsDisplayProps, Fil
         <Navbar title={htmlToText(this.state.title)} backLink />
         <div
           id="news-contain"
-          ref={(el) => {
-            this.content = el;
-          }}
           style={{ padding: '10px 12px', wordBreak: 'break-word' }}
           onClick={this.handleContentClick}
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeRichText (allow-list: no scripts, frames, objects, event attributes or javascript: addresses)

@@ -22,11 +22,61 @@ describe('rich text sanitiser', () => {
     ['a javascript: link', '<a href="javascript:x()">t</a>', 'a', 'href'],
     ['a javascript: link with spaces and case', '<a href=" JaVaScRiPt:x()">t</a>', 'a', 'href'],
     ['a javascript: picture', '<img src="javascript:x()">', 'img', 'src'],
-    ['a class the framework acts on', '<a class="external back" href="https://x">t</a>', 'a', 'class'],
+    ['a class the framework acts on', '<span class="external back popup-open">t</span>', 'span', 'class'],
+    [
+      'a style of layout only',
+      '<div style="position: fixed; inset: 0; z-index: 9999">t</div>',
+      'div',
+      'style',
+    ],
   ])('removes %s', (_name, html, selector, attribute) => {
     const el = parse(html).querySelector(selector);
     expect(el).not.toBeNull();
     expect(el?.hasAttribute(attribute)).toBe(false);
+  });
+
+  it('marks every link as one the framework router leaves alone, whatever class it came with', () => {
+    const div = parse('<a class="external back" href="https://x">1</a><a href="/dynamic-mine/"><b>2</b></a>');
+    expect([...div.querySelectorAll('a')].map((a) => a.className)).toEqual([
+      'prevent-router',
+      'prevent-router',
+    ]);
+  });
+
+  // The style attribute as the browser reads it: property names kept, in the text's order.
+  const keptStyle = (style: string) => {
+    const el = parse(`<span style="${style}">t</span>`).querySelector('span') as HTMLElement;
+    return [...el.style].sort();
+  };
+
+  it.each([
+    [
+      'a fixed full-screen block',
+      'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background-color:#fff;color:red',
+      ['background-color', 'color'],
+    ],
+    [
+      'transforms, margins and display',
+      'transform:translateY(-200px);margin-top:-500px;display:block;opacity:0;font-weight:bold',
+      ['font-weight'],
+    ],
+    [
+      'every kind of text formatting',
+      'color:#333;background-color:yellow;font-weight:700;font-style:italic;font-size:18px;text-decoration:underline;text-align:center',
+      [
+        'background-color',
+        'color',
+        'font-size',
+        'font-style',
+        'font-weight',
+        'text-align',
+        'text-decoration',
+      ],
+    ],
+    ['a picture behind the text', 'background-image:url(https://evil.test/x.png);color:blue', ['color']],
+    ['text that cannot be read as style', 'color: red; }{ position: fixed', ['color']],
+  ])('keeps only text formatting of %s', (_name, style, kept) => {
+    expect(keptStyle(style).filter((name) => !name.startsWith('text-decoration-'))).toEqual(kept);
   });
 
   it('keeps links of the three types, web links, pictures and text formatting', () => {

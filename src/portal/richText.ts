@@ -76,10 +76,51 @@ const ALLOWED_ATTR = [
 // Web, mail and phone addresses and addresses within the app; no "javascript:" or other schemes.
 const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+// Text formatting only: with positions, layers, transforms or sizes a text could lay a block
+// over the screen it is shown on. Shorthands count by the longhands the browser reads them as.
+const KEPT_STYLES = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-align',
+]);
+
+/** The declarations of a style attribute that format text, as style text ('' when none). */
+export function textFormattingStyle(style: string): string {
+  const probe = document.createElement('span').style;
+  probe.cssText = style;
+  const kept: string[] = [];
+  for (let i = 0; i < probe.length; i += 1) {
+    const name = probe.item(i);
+    if (!KEPT_STYLES.has(name)) continue;
+    const important = probe.getPropertyPriority(name) ? ' !important' : '';
+    kept.push(`${name}: ${probe.getPropertyValue(name)}${important}`);
+  }
+  return kept.join('; ');
+}
+
+const richText = DOMPurify(window);
+richText.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return;
+  data.attrValue = textFormattingStyle(data.attrValue);
+  if (!data.attrValue) data.keepAttr = false;
+});
+// The framework's router follows every link click at the document, before the rich text's own
+// handler sees it; this class keeps it out, so a tap reaches handleRichTextClick alone.
+richText.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'A') node.setAttribute('class', 'prevent-router');
+});
+
 /** The HTML with everything outside the allow-list removed. */
 export function sanitizeRichText(html: unknown): string {
   if (html === null || html === undefined || html === '') return '';
-  return DOMPurify.sanitize(String(html), {
+  return richText.sanitize(String(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP,

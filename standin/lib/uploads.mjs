@@ -32,8 +32,9 @@ export function formForLog(form) {
 /**
  * Faults: a list of { target ("save", "file" or "page"; "save" by default), nth (the Nth upload
  * of that target since the reset, from 1) or fileName (every upload of that name), mode
- * ("unsuccessful", "status" or "hold"), status (500), holdMs (reply held that long, then
- * answered as usual) }. Posting a list replaces the faults; an empty one clears them.
+ * ("unsuccessful", "status", "hold", or "bare": page uploads answered with the status and
+ * a plain text instead of the envelope), status (500; 200 for "bare"), holdMs (reply held that
+ * long, then answered as usual) }. Posting a list replaces the faults; an empty one clears them.
  */
 export function setUploadFaults(state, faults) {
   state.data.uploadFaults = Array.isArray(faults) ? faults : [];

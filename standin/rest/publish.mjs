@@ -268,6 +268,8 @@ export async function receivePageUpload(state, ctx) {
   const names = [form.fields.fileName, ...Object.values(form.files).map((f) => f.fileName)].filter(Boolean);
   const fault = takeUploadFault(state, 'page', names);
   if (fault?.mode === 'hold') await sleep(Number(fault.holdMs ?? 5000));
+  // A page's own endpoint need not answer with the envelope: the status and a plain text.
+  else if (fault?.mode === 'bare') return { status: Number(fault.status ?? 200), body: '已接收' };
   else if (fault)
     return { status: Number(fault.status ?? 500), body: { success: false, message: '接收失败' } };
   return { status: 200, body: { success: true, code: 200, message: '上传成功', result: form.fields } };

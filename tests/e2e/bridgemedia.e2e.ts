@@ -211,6 +211,46 @@ describe('failures answer the page', () => {
   });
 });
 
+describe("uploads to the page's own address", () => {
+  it('count by the status alone: a 2xx without the reply envelope is success, a 500 is not', async () => {
+    const { page, frame } = await open();
+    await h.control('upload-faults', [
+      { target: 'page', fileName: 'img(0).jpg', mode: 'bare', status: 201 },
+      { target: 'page', fileName: 'img(1).jpg', mode: 'bare' },
+      { target: 'page', fileName: 'img(2).jpg', mode: 'bare', status: 500 },
+    ]);
+    await sim(page, 'media', { items: ['a.jpg', 'b.jpg', 'c.jpg'].map((as) => ({ fixture: PHOTO, as })) });
+    await sendNamed(frame, 'uploadFile');
+    expect((await answerOf(frame, 'uploadFile-answer')).payload).toEqual({
+      success: 'partSuccess',
+      failedIndexArr: '[3]',
+    });
+    await h.control('upload-faults', [{ target: 'page', fileName: 'v(0).mp4', mode: 'bare', status: 204 }]);
+    await sim(page, 'capture', { fixture: '/media/clip.mp4', as: 'rec.mp4' });
+    await sendNamed(frame, 'openVideo');
+    expect((await answerOf(frame, 'openVideo-answer')).payload).toEqual({ success: true });
+  });
+
+  it.each(['uploadFile', 'openVideo'])(
+    '"%s" to an untrusted address answers its failure form, opens no picker and sends nothing',
+    async (command) => {
+      const { page, frame } = await open();
+      await sendNamed(frame, command, { url: 'https://evil.test/upload' });
+      expect((await answerOf(frame, `${command}-answer`)).payload).toEqual({
+        success: false,
+        error: '上传地址不可信',
+      });
+      const opened = await page.evaluate(() =>
+        (window as unknown as W).__sim.calls
+          .map((c: { name: string }) => c.name)
+          .filter((n: string) => /mediaPicker|capture\./.test(n)),
+      );
+      expect(opened).toEqual([]);
+      expect(((await h.control('uploads')) as unknown[]).length).toBe(0);
+    },
+  );
+});
+
 describe('the other media commands', () => {
   it('"openVideo" uploads the recording to the page\'s address with its parameters', async () => {
     const { page, frame } = await open('ios');

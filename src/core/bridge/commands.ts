@@ -14,6 +14,8 @@ interface Command {
   upload?: true;
 }
 
+export const UPLOAD_REFUSED = '上传地址不可信';
+
 const none = () => [];
 const params = (m: BridgeMessage) => [m.params];
 
@@ -68,7 +70,8 @@ export function dispatchBridgeMessage(browser: BrowserRef, data: unknown): void 
     typeof message.listenerName === 'string' ? message.listenerName : String(message.listenerName ?? '');
   if (command.upload && !isTrustedUrl(message.url)) {
     console.warn('bridge upload refused: address not trusted', name);
-    answer(browser, 'pageHub', listener, { success: false });
+    // Both upload commands answer a failure before any upload as { success: false, error }.
+    answer(browser, 'pageHub', listener, { success: false, error: UPLOAD_REFUSED });
     return;
   }
   try {

@@ -1,11 +1,12 @@
 // "getFullOutSideLink": fills the "${name}" placeholders of a link for the page.
 import { showToast } from '../am/ui';
 import { isTrustedUrl } from '../net/trust';
+import { LINK_FAILED_TEXT } from '../net/webAddress';
 import { fillParamPlaceholders, paramValues } from './params';
 import { answer } from './reply';
 import type { BrowserRef } from './types';
 
-export const LINK_FAILED_TEXT = '参数异常，无法正常跳转';
+export { LINK_FAILED_TEXT };
 
 function readLink(params: unknown): string {
   const parsed = typeof params === 'string' ? JSON.parse(params) : params;

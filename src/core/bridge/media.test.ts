@@ -100,12 +100,22 @@ describe('names', () => {
 describe('several uploads ("uploadFile")', () => {
   const three = ['file:///c/a.jpg', 'file:///c/b.jpg', 'file:///c/c.jpg'];
 
+  // The page's own address answers as it likes: only the status says whether the upload arrived.
+  const ok = () => json({ success: true });
+  const replies: Record<string, () => Response> = {
+    ok,
+    error500: () => json({ success: true }, 500),
+    error404: () => new Response('not found', { status: 404 }),
+    envelopeFalse: () => json({ success: false, message: 'no' }),
+    text201: () => new Response('stored', { status: 201 }),
+    empty204: () => new Response(null, { status: 204 }),
+  };
   it.each([
-    ['the second answers 500', [200, 500, 200], [true, false, true], 'partSuccess', '[2]'],
-    ['the second answers success false', [200, 200, 200], [true, false, true], 'partSuccess', '[2]'],
-    ['none fails', [200, 200, 200], [true, true, true], 'allSuccess', ''],
-    ['all fail', [500, 500, 500], [false, false, false], 'allFailed', null],
-  ])('%s', async (_case, statuses, successes, success, failed) => {
+    ['the second answers 500', ['ok', 'error500', 'ok'], 'partSuccess', '[2]'],
+    ['a 2xx counts whatever it holds', ['envelopeFalse', 'text201', 'empty204'], 'allSuccess', ''],
+    ['none fails', ['ok', 'ok', 'ok'], 'allSuccess', ''],
+    ['all fail', ['error500', 'error404', 'error500'], 'allFailed', null],
+  ])('%s', async (_case, kinds, success, failed) => {
     for (const uri of three) files.set(uri, new Blob(['x'], { type: 'image/png' }));
     phone(three);
     const forms: FormData[] = [];
@@ -115,7 +125,7 @@ describe('several uploads ("uploadFile")', () => {
         const form = init.body as FormData;
         forms.push(form);
         const i = Number(/\((\d+)\)/.exec(String(form.get('fileName')))?.[1]);
-        return json({ success: successes[i] }, statuses[i]);
+        return replies[kinds[i]]();
       }),
     );
     await uploadImgAndVideo(

@@ -1,7 +1,8 @@
 // Media and attachment commands of pages in the in-app browser: photos, library pictures,
 // videos, the cache folder, the gallery and the attachments of the page's business objects.
 // Every command that fails or is cancelled answers the page with `success` false, so no page
-// is left waiting; an upload counts only when its reply has a 2xx status and `success` true.
+// is left waiting. An upload to the attachment service counts when its reply has a 2xx status and
+// `success` true; one to the address a page gave ("openVideo", "uploadFile") by its status alone.
 import { saveImageToLibrary, showToast } from '../am/ui';
 import { getUiApp } from '../am/state';
 import { CM, extendCM } from '../CM';
@@ -12,7 +13,7 @@ import {
   listAttachments,
   PICKER_SIZE_LIMIT,
   saveToPhotoAlbumOn,
-  sendForm,
+  sendPageForm,
   uploadAttachment,
 } from '../files/attachmentClient';
 import { fileUrlChange as readCacheEntry } from '../files/cacheImages';
@@ -209,7 +210,7 @@ export async function openVideo(
   }
   try {
     const form = pageForm(parsed(params), picked, 0, false);
-    const outcome = await sendForm(String(url), form, { headers: headersOf(header) });
+    const outcome = await sendPageForm(String(url), form, { headers: headersOf(header) });
     pageHub(
       browser,
       listener,
@@ -313,7 +314,7 @@ export async function uploadImgAndVideo(
       let picked: PickedFile | null = null;
       try {
         picked = await FileOpen.handleGetNewFile(uri);
-        const outcome = await sendForm(String(url), pageForm(p, picked, i, true), { headers });
+        const outcome = await sendPageForm(String(url), pageForm(p, picked, i, true), { headers });
         if (!outcome.success) failed.push(i + 1);
       } catch {
         failed.push(i + 1);

@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noTemplateCurlyInString: placeholders of outside links are written this way
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUiApp } from '../am/state';
+import { getUiApp, setUiApp } from '../am/state';
 import { recordToasts, type ToastRecorder } from '../am/testToasts';
 import { channelOf, type FakeBrowser, fakeBrowser, replyOf } from './testBrowser';
 import { CM } from '../CM';
@@ -114,6 +114,38 @@ describe('opening a link', () => {
     expect(navigate).toHaveBeenCalledWith('/file-out-links/', {
       props: { url: `${TRUSTED}?pro__Access-Token=tok&pro__TENANT_ID=1001` },
     });
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['JavaScript:alert(1)'],
+    [' \tjava\nscript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:x'],
+    ['file:///etc/passwd'],
+    ['/relative/page'],
+  ])('refuses %j on the phone and on the web page with the message', (link) => {
+    const navigate = vi.fn();
+    Object.assign(getUiApp() as object, { views: { main: { router: { navigate } } } });
+    for (const platform of ['Android', 'iOS', 'web'] as const) {
+      setPhone(platform);
+      getFullLinkAndOpen(link);
+      toasts.closeAll();
+    }
+    expect(opened).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toasts.texts).toEqual(Array(3).fill('参数异常，无法正常跳转'));
+  });
+
+  it('refuses a link whose filled record value stands where the scheme was', async () => {
+    setPhone('Android');
+    handleOutSideLinkClick({
+      outsideLink: '{{record.s}}:alert(1)//?a={{record.s}}',
+      record: { s: 'javascript' },
+    });
+    await flush();
+    expect(opened).toEqual([]);
+    expect(toasts.texts).toEqual(['参数异常，无法正常跳转']);
   });
 
   it.each([['pro__Access-Token'], ['pro__TENANT_ID']])('without a stored %s nothing opens', (key) => {
@@ -360,14 +392,33 @@ describe('the bridge', () => {
     expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 
-  it('an upload command with an untrusted address is refused with success false', () => {
+  it.each([
+    ['uploadFile', 'uploadImgAndVideo'],
+    ['openVideo', 'openVideo'],
+  ])('"%s" to an untrusted address is refused in its own failure form', (command, member) => {
+    const b = openPage();
+    const members = CM as unknown as Record<string, unknown>;
+    const attached = members[member];
+    const upload = vi.fn();
+    members[member] = upload;
+    try {
+      for (const url of ['https://evil.test/up', 'javascript:alert(1)', '/relative/up', undefined])
+        send(b, { my_message: command, listenerName: 'u', url, params: {} });
+      expect(upload).not.toHaveBeenCalled();
+      expect(b.scripts.map((code) => [channelOf(code), replyOf(code).payload])).toEqual(
+        Array(4).fill(['pageHub', { success: false, error: '上传地址不可信' }]),
+      );
+    } finally {
+      if (attached === undefined) delete members[member];
+      else members[member] = attached;
+    }
+  });
+
+  it('an upload command with a trusted address runs', () => {
     const b = openPage();
     const upload = vi.fn();
     (CM as unknown as Record<string, unknown>).uploadImgAndVideo = upload;
     try {
-      send(b, { my_message: 'uploadFile', listenerName: 'u', url: 'https://evil.test/up', params: {} });
-      expect(upload).not.toHaveBeenCalled();
-      expect(replyOf(b.scripts[0]).payload).toEqual({ success: false });
       send(b, { my_message: 'uploadFile', listenerName: 'u', url: `${REST}/up`, params: {} });
       expect(upload).toHaveBeenCalledWith('u', b, `${REST}/up`, {}, undefined);
     } finally {

@@ -19,6 +19,7 @@ import type { InAppBrowserOptions } from '../device/types';
 import type { PageRouter } from '../ui/router';
 import { exposeForTests } from '../testHooks';
 import { isTrustedUrl } from '../net/trust';
+import { openableAddress } from '../net/webAddress';
 import type { ConfigNode } from '../types';
 
 export { getSingleParam } from './params';
@@ -96,6 +97,8 @@ export function getFullLinkAndOpen(link: string): void {
     const tenant = storedLoginValue('pro__TENANT_ID');
     if (typeof link !== 'string' || !link) throw new Error('no link');
     if (!token || !tenant) throw new Error('no stored login');
+    // Checked on the filled link: a "{{…}}" value may stand where the scheme is.
+    if (!openableAddress(link)) return;
     const full = isTrustedUrl(link)
       ? `${link}${link.includes('?') ? '&' : '?'}pro__Access-Token=${token}&pro__TENANT_ID=${tenant}`
       : link;

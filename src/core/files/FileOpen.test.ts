@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUiApp } from '../am/state';
+import { getUiApp, setUiApp } from '../am/state';
+import { recordToasts } from '../am/testToasts';
 import { setDeviceForTests } from '../device';
 import { simFiles, type SimFilesControl } from '../device/simFiles';
 import type { DeviceBridge, DevicePlatform } from '../device/types';
@@ -93,6 +94,26 @@ describe('openFile by kind and platform', () => {
         .map(([k]) => k),
     ).toEqual([outcome]);
     vi.mocked(openPhotoBrowser).mockClear();
+  });
+
+  it.each([
+    ['javascript:alert(1)//a.pdf', 'Android'],
+    ['JavaScript:alert(1)//v.mp4', 'Android'],
+    ['data:text/html,x.pdf', 'iOS'],
+    ['javascript:alert(1)//v.mp4', 'web'],
+    ['javascript:alert(1)//a.pdf', 'web'],
+  ] as const)('refuses the document or video %s on %s and opens nothing', (url, platform) => {
+    usePhone(platform);
+    const toasts = recordToasts();
+    Object.assign(getUiApp() as object, { views: { main: { router: { navigate } } } });
+    const dispatch = vi.spyOn(store, 'dispatch').mockImplementation(() => undefined as never);
+    const failure = vi.fn();
+    FileOpen.openFile({ url, name: url }, {}, vi.fn(), failure);
+    expect(failure).toHaveBeenCalledWith('参数异常，无法正常跳转');
+    expect(toasts.texts).toEqual(['参数异常，无法正常跳转']);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(browserOpen?.mock.calls ?? []).toEqual([]);
+    expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('gives the document view the address and opens iOS documents with a top toolbar and "返回"', () => {

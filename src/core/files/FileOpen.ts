@@ -5,6 +5,7 @@ import { saveImageToLibrary, showToast } from '../am/ui';
 import { getUiApp } from '../am/state';
 import { maskToken } from './attachments';
 import { AC } from '../net/config';
+import { LINK_FAILED_TEXT, openableAddress } from '../net/webAddress';
 import { getDevice } from '../device';
 import type { FileEntry, InAppBrowserRef } from '../device/types';
 import {
@@ -98,6 +99,11 @@ function openFile(
           : null;
   if (!opener) {
     onFailure('文件类型无法判断');
+    return;
+  }
+  // Pictures are only drawn; videos and documents go to a player, a frame or the in-app browser.
+  if (kind !== 'image' && !openableAddress(record.url)) {
+    onFailure(LINK_FAILED_TEXT);
     return;
   }
   opener(record, options ?? {}, onSuccess, onFailure);

@@ -1,7 +1,8 @@
 // The attachment service's writing requests. They go to the service directly with the two login
 // headers read from storage, not through the request layer (no 30 s race, no login-expiry
 // notice). An upload counts only when the reply has a 2xx status and `success` true; anything
-// else, a lost connection included, is a failure with a message.
+// else, a lost connection included, is a failure with a message. Uploads to addresses that
+// pages give are sent the same way but judged by their status alone.
 import { readStoredJson } from '../am/storage';
 import { AC } from '../net/config';
 import { getFetch } from '../net/request';
@@ -53,6 +54,16 @@ export async function judgeUpload(res: Response): Promise<AttachmentOutcome> {
   return { success: false, error: text, reply };
 }
 
+export type PageUploadOutcome = { success: true } | { success: false; error: string };
+
+/**
+ * Judges an upload to an address a page gave: that endpoint is the page's, not the REST
+ * server's, and need not answer with its envelope, so a 2xx status alone is success.
+ */
+export function judgePageUpload(res: Response): Promise<PageUploadOutcome> {
+  return Promise.resolve(res.ok ? { success: true } : { success: false, error: `${res.status}` });
+}
+
 export interface SendOptions {
   method?: string;
   headers?: Record<string, string>;
@@ -60,22 +71,42 @@ export interface SendOptions {
   timeoutMs?: number;
 }
 
-/** Sends a form to a full address and judges the reply; never rejects. */
-export async function sendForm(
+type Failure = { success: false; error: string };
+
+/** Sends a form to a full address and judges the reply by the REST server's envelope; never rejects. */
+export function sendForm(
   address: string,
   form: FormData,
   options: SendOptions = {},
 ): Promise<AttachmentOutcome> {
+  return postForm(address, form, options, judgeUpload);
+}
+
+/** Sends a form to an address a page gave and judges it by the status alone; never rejects. */
+export function sendPageForm(
+  address: string,
+  form: FormData,
+  options: SendOptions = {},
+): Promise<PageUploadOutcome> {
+  return postForm(address, form, options, judgePageUpload);
+}
+
+async function postForm<O extends { success: boolean }>(
+  address: string,
+  form: FormData,
+  options: SendOptions,
+  judge: (res: Response) => Promise<O>,
+): Promise<O | Failure> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<AttachmentOutcome>((resolve) => {
+  const timedOut = new Promise<Failure>((resolve) => {
     if (!options.timeoutMs) return;
     timer = setTimeout(() => {
       controller.abort();
       resolve({ success: false, error: '上传超时' });
     }, options.timeoutMs);
   });
-  const sent = (async (): Promise<AttachmentOutcome> => {
+  const sent = (async (): Promise<O | Failure> => {
     try {
       const res = await fetch(address, {
         method: options.method ?? 'POST',
@@ -83,7 +114,7 @@ export async function sendForm(
         body: form,
         signal: controller.signal,
       });
-      return await judgeUpload(res);
+      return await judge(res);
     } catch (error) {
       return { success: false, error: message(error) };
     }
