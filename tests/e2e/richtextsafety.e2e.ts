@@ -4,11 +4,12 @@
 // sandbox of the outside-link frame.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { storedLogin as assetLogin, P as A, listed, TAB, tapCard } from './dataAssetsSetup';
+import { P as A, listed, TAB, tapCard } from './dataAssetsSetup';
 import { navigate, openMain, record, type W } from './dynamicsSetup';
 import { type Harness, startHarness } from './harness';
 import { clickLink, openLoggedIn } from './outsideLinkSetup';
 import { DATA_PATH } from './pagesHelpers';
+import { storedLogin } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -146,7 +147,7 @@ describe('a data asset', () => {
         body: { success: true, code: 200, message: '', result: { menu: [] } },
         times: 0,
       });
-      const { storage } = await assetLogin(h, 'u2001');
+      const { storage } = await storedLogin(h, { userId: 'u2001', tenantIds: 'all' });
       const { page } = await h.open({ device, path: '/', storage });
       await page.waitForSelector('.page-current[data-name="SiteChoosePage"]');
       await page.evaluate(() =>

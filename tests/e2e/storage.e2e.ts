@@ -17,7 +17,10 @@ beforeEach(async () => {
 });
 
 type Handed = { name: string; url: string; type: string }[];
-type W = AppWindow & { __finished: Handed[] };
+type W = AppWindow & {
+  __finished: Handed[];
+  __loading?: Promise<{ ok: boolean; size?: number; reason?: string }>;
+};
 
 const IMG_PATH = '/mdq-boot/attachment/commonAttachment/getImg';
 const STORAGE = '.page-current[data-name="StorageManage"]';
@@ -195,7 +198,7 @@ describe('clearing the download cache', () => {
 
     const loaded = await page.evaluate(() => (window as unknown as W).__loading);
     expect(loaded).toMatchObject({ ok: true });
-    expect(loaded.size).toBeGreaterThan(0);
+    expect(loaded?.size).toBeGreaterThan(0);
     const copy = await page.evaluate(
       () => `${(window as unknown as W).__sim.files.roots.persistent}file/a2_1.jpg`,
     );

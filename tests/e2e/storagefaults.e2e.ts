@@ -2,11 +2,12 @@
 // local storage that is full, and a damaged map of cached pictures. Each screen goes on working.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { enterMain, P, requests, storedLogin, type W } from './dynamicsSetup';
+import { P, requests, type W } from './dynamicsSetup';
 import { toastGone } from './faultsHelpers';
 import { type Harness, startHarness } from './harness';
 import { openLoggedIn } from './outsideLinkSetup';
 import { requestsTo, waitToast } from './publishSetup';
+import { enterMain, storedLogin } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -33,7 +34,7 @@ interface Opened {
 
 /** The phone's main screen with a stored login; page errors and console warnings recorded. */
 async function openPhoneMain(extra: Record<string, string> = {}, full = false): Promise<Opened> {
-  const { storage } = await storedLogin(h);
+  const { storage } = await storedLogin(h, { userId: 'u2001' });
   const { page, context } = await h.open({ device: 'android', storage: { ...storage, ...extra } });
   page.setDefaultTimeout(8000);
   const opened = record(page, context);
@@ -190,7 +191,8 @@ describe('with local storage full', () => {
     await page.evaluate(async () => {
       const w = window as unknown as W & { __saved: unknown[] };
       const AM = w.__test.AM;
-      const load = (name: string) => new Promise<void>((resolve, reject) => AM[name](resolve, reject));
+      const load = (name: 'getAddressFetch' | 'getSiteFetch' | 'getOutSideLinkParamsFetch') =>
+        new Promise<void>((resolve, reject) => AM[name](resolve, reject));
       await Promise.all([load('getAddressFetch'), load('getSiteFetch'), load('getOutSideLinkParamsFetch')]);
       w.__saved = [];
       w.__f7.views.main.router.navigate('/dynamic-map/', {
