@@ -1,7 +1,7 @@
 // What the stand-ins answer, as a user meets it: a dynamic just published comes back with its
-// pictures and names, and a team lists its own members.
+// pictures and names, a team lists its own members, and the screens no tab leads to have links.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { navigate } from './dynamicsSetup';
+import { navigate, openMain } from './dynamicsSetup';
 import { type Harness, startHarness } from './harness';
 import { openPhone, openScreen, pickPictures, published } from './publishSetup';
 import { current, helpers, tab } from './teamsHelpers';
@@ -34,6 +34,16 @@ describe('the stand-ins', () => {
     expect(await page.textContent(`${detail} .dynamic-detail-author`)).toBe('张晓岚');
     expect(await page.textContent(`${detail} .dynamic-detail-type`)).toBe('工作汇报');
     expect(await page.textContent(`${detail} .dynamic-detail-handin-text`)).toBe('参与人: 张晓岚');
+  });
+
+  it.each([
+    ['设置', 'PageSetting'],
+    ['选择缓存图片', 'DynamicCacheImage'],
+  ])('lead to "%s" from the dynamic "链接汇总"', async (label, screen) => {
+    const { page } = await openMain(h, 'android');
+    await navigate(page, '/dynamic-detail/', { id: 'dyn-links' });
+    await page.click(`${detail} .dynamic-detail-content a:has-text("${label}")`);
+    await page.waitForSelector(current(screen));
   });
 
   it('list 赵一鸣 in his own team 汀澜一号征迁小组', async () => {
