@@ -194,7 +194,7 @@ describe('a save that is slow to end', () => {
     const page = await openEditor('a-pdf');
     await page.waitForSelector(`${EDIT} .ape-tick`);
     await page.click(`${EDIT} .ape-row[data-kind="private"]`);
-    await h.control('script', { path: P.edit, delayMs: 4000 });
+    await h.control('script', { path: P.edit, delayMs: 6000 });
     await save(page);
     await save(page);
     await expect.poll(() => edits().then((e) => e.length)).toBe(1);

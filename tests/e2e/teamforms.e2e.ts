@@ -295,7 +295,7 @@ describe('a send that ends after the user left', () => {
     const screen = await open(page);
     await page.click(`${screen} .of-edit`);
     await page.fill(`${screen} .of-row[data-key="departName"] input`, '改过的名称');
-    await h.control('script', { path: P.edit, delayMs: 4000 });
+    await h.control('script', { path: P.edit, delayMs: 6000 });
     await t.clearRequests();
     await page.click(`${screen} .of-send`);
     await page.waitForSelector(`${screen} .of-spinner`);
@@ -307,7 +307,9 @@ describe('a send that ends after the user left', () => {
     await page.waitForSelector('.view-main:not(.router-transition)');
     expect(await t.requests(P.teams)).toEqual([]);
     // The reply comes: the tab reloads its teams, and the screen the user is on stays.
-    await expect.poll(() => t.requests(P.teams).then((r) => r.length), { timeout: 8000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => t.requests(P.teams).then((r) => r.length), { timeout: 12_000 })
+      .toBeGreaterThan(0);
     await page.waitForTimeout(600);
     await page.waitForSelector('.view-main:not(.router-transition)');
     expect(await page.locator(current('MineApplyList')).count()).toBe(1);
