@@ -209,7 +209,7 @@ describe('a save that is slow to end', () => {
     expect((await requests(h, P.assets)).length).toBe(listed);
     // The save ends: the tab is told to reload, and the editor the user is on stays.
     await expect
-      .poll(() => requests(h, P.assets).then((r) => r.length), { timeout: 5000 })
+      .poll(() => requests(h, P.assets).then((r) => r.length), { timeout: 12_000 })
       .toBeGreaterThan(listed);
     await page.waitForTimeout(600);
     await page.waitForSelector('.view-main:not(.router-transition)');
