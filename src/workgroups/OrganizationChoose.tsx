@@ -136,7 +136,7 @@ export default class OrganizationChoose extends Component<OrganizationChooseProp
         />
         <div className="oc-picked">
           <span className="oc-picked-title">已选</span>
-          {names.length ? (
+          {names.some(Boolean) ? (
             <span className="oc-chip">
               <span className="oc-chip-text">
                 <UnitPath names={names} />

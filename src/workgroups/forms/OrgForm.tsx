@@ -230,7 +230,8 @@ export abstract class OrgForm<P extends OrgFormProps> extends Component<P, OrgFo
         );
       case 'choose': {
         const names = this.choosePath(field);
-        return names.length ? (
+        // Ids the tree does not hold have no names, which shows as no choice.
+        return names.some(Boolean) ? (
           <span className="of-choice">
             <UnitPath names={names} />
           </span>
