@@ -4,12 +4,14 @@ import './assetPermission/assetPermission.css';
 import { Collapse } from 'antd-mobile';
 import { Navbar, NavRight, Page } from 'framework7-react';
 import { Component, createRef, type ReactNode } from 'react';
+import { ignoreWhileRunning } from '../core/am/actionGuard';
 import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
 import { getFetch, postFetch } from '../core/net/request';
 import { messageHub } from '../core/state/hub';
 import type { ServerReply } from '../core/types';
 import { appIcon } from '../core/ui/appIcon';
+import { isOnScreen } from '../core/ui/onScreen';
 import type { PageRouter } from '../core/ui/router';
 import AssetPermissionChoose from './AssetPermissionChoose';
 import {
@@ -68,6 +70,7 @@ export default class AssetPermissionEdit extends Component<AssetPermissionEditPr
   };
 
   private readonly picker = createRef<AssetPermissionChoose>();
+  private readonly body = createRef<HTMLDivElement>();
   private mounted = false;
 
   override componentDidMount() {
@@ -140,31 +143,28 @@ export default class AssetPermissionEdit extends Component<AssetPermissionEditPr
     }));
   };
 
-  handleCompleteClick = () => {
+  // A second tap while the save is open sends nothing more.
+  handleCompleteClick = ignoreWhileRunning(async (): Promise<void> => {
     const edit = saveBody(this.assetId(), this.state.currentPermissionType, this.state.currentPermissionList);
     if (!edit) {
       showToast('编辑权限请求异常');
       return;
     }
-    let request: Promise<ServerReply>;
+    let reply: ServerReply;
     try {
-      request = postFetch(LINK_EDIT_PATH, edit.body);
+      reply = await postFetch(LINK_EDIT_PATH, edit.body);
     } catch {
       showToast('编辑权限请求异常');
       return;
     }
-    request.then(
-      (reply) => {
-        if (!reply?.success) {
-          showToast('编辑权限请求失败');
-          return;
-        }
-        this.props.pageRouter?.back();
-        messageHub.publish('refreshDataAssetFile');
-      },
-      () => showToast('编辑权限请求异常'),
-    );
-  };
+    if (!reply?.success) {
+      showToast('编辑权限请求失败');
+      return;
+    }
+    // Saved either way; only a page the user is still on goes back.
+    if (isOnScreen(this.body.current)) this.props.pageRouter?.back();
+    messageHub.publish('refreshDataAssetFile');
+  });
 
   private tick(): ReactNode {
     return appIcon.getCheckIcon(20, String(AC.APP_CONFIG.THEME));
@@ -226,13 +226,13 @@ export default class AssetPermissionEdit extends Component<AssetPermissionEditPr
               type="button"
               className="ape-done"
               style={{ background: theme }}
-              onClick={this.handleCompleteClick}
+              onClick={() => void this.handleCompleteClick()}
             >
               完成
             </button>
           </NavRight>
         </Navbar>
-        <div className="ape-body">
+        <div className="ape-body" ref={this.body}>
           {this.renderPlainRows()}
           <Collapse accordion activeKey={currentCollapseKey === '-1' ? null : currentCollapseKey}>
             {PANELS.map((panel) => (

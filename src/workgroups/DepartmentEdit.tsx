@@ -109,7 +109,7 @@ export default class DepartmentEdit extends OrgForm<DepartmentEditProps> {
         writeStoredDepartIds((ids) => addDepartId(ids, String(newId)));
         messageHub.publish('refreshWorkingGroup', { id: String(newId) });
       } else messageHub.publish('refreshWorkingGroup');
-      this.back();
+      this.backAfterSend();
       this.update({ isLoading: false });
     } catch {
       this.update({ isLoading: false });

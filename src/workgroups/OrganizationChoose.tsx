@@ -7,7 +7,15 @@ import { NoData } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { GREY } from './forms/OrgForm';
 import { TopBar } from './forms/TopBar';
-import { getCmbFromTree, getTextFromCmb, getValueFromList, prepareTree, type TreeNode } from './forms/tree';
+import {
+  getCmbFromTree,
+  getTextFromCmb,
+  getValueFromList,
+  namesFromCmb,
+  prepareTree,
+  type TreeNode,
+} from './forms/tree';
+import { UnitPath } from './forms/UnitPath';
 import './forms/orgForm.css';
 import './choosers.css';
 
@@ -50,6 +58,10 @@ export default class OrganizationChoose extends Component<OrganizationChooseProp
 
   getChooseText(): string {
     return getTextFromCmb(this.getValueFromList(), this.getCmbFromTree());
+  }
+
+  private chosenNames(): string[] {
+    return namesFromCmb(this.getValueFromList(), this.getCmbFromTree());
   }
 
   handlePublishClick = (): void => {
@@ -104,7 +116,7 @@ export default class OrganizationChoose extends Component<OrganizationChooseProp
 
   override render(): ReactNode {
     const { isChoose } = this.state;
-    const text = isChoose ? this.getChooseText() : '';
+    const names = isChoose ? this.chosenNames() : [];
     const theme = String(AC.APP_CONFIG.THEME);
     return (
       <Page name="OrganizationChoose" noNavbar className="org-choose">
@@ -124,9 +136,11 @@ export default class OrganizationChoose extends Component<OrganizationChooseProp
         />
         <div className="oc-picked">
           <span className="oc-picked-title">已选</span>
-          {text ? (
+          {names.some(Boolean) ? (
             <span className="oc-chip">
-              <span className="oc-chip-text">{text}</span>
+              <span className="oc-chip-text">
+                <UnitPath names={names} />
+              </span>
               <button
                 type="button"
                 className="oc-chip-clear"

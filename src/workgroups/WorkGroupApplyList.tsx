@@ -37,14 +37,17 @@ interface State {
 
 const applyKey = (a: ApplyRecord, i: number) => a.id ?? i;
 
+/** The first entry under each unit: the unit itself. */
+export const UNIT_ITSELF = '本级';
+
 /**
  * The kit's wheels select the first entry of every column they show, so an untouched picker
- * would place the member in the deepest first unit. A blank first entry below each unit lets
- * a column stand for "this unit itself"; the blank is dropped from the chosen path.
+ * would place the member in the deepest first unit. A first entry "本级" below each unit lets
+ * a column stand for the unit above it; its empty value is dropped from the chosen path.
  */
 export function withUnitItself(options: CascadeOption[]): CascadeOption[] {
   return options.map((o) =>
-    o.children ? { ...o, children: [{ label: '', value: '' }, ...withUnitItself(o.children)] } : o,
+    o.children ? { ...o, children: [{ label: UNIT_ITSELF, value: '' }, ...withUnitItself(o.children)] } : o,
   );
 }
 
@@ -193,6 +196,7 @@ export default class WorkGroupApplyList extends Component<WorkGroupApplyListProp
         </PullToRefresh>
         <CascadePicker
           title="请选择成员所处部门"
+          popupClassName="al-cascade"
           options={options}
           visible={cascaderVisible}
           value={defaultValue}

@@ -4,7 +4,7 @@ import { settings } from '../core/settings';
 import { messageHub } from '../core/state/hub';
 import { OrgForm, type OrgFormProps, initialFormState } from './forms/OrgForm';
 import { collectFields, type OrgFormField, type PickerItem, pickerItems } from './forms/orgForm';
-import { getCmbFromTree, getTextFromCmb, initCmbList, type TreeNode, withoutTreeFields } from './forms/tree';
+import { getCmbFromTree, initCmbList, namesFromCmb, type TreeNode, withoutTreeFields } from './forms/tree';
 import { teamApi } from './teamApi';
 import type { DepartFolder, DicItemRecord } from './types';
 
@@ -99,8 +99,8 @@ export default class WorkingGroupEdit extends OrgForm<WorkingGroupEditProps> {
     return pickerItems(f.cmbList, notTeam);
   }
 
-  protected override chooseText(f: OrgFormField): string {
-    return getTextFromCmb(Array.isArray(f.value) ? f.value : [], f.cmb as Record<string, TreeNode>);
+  protected override choosePath(f: OrgFormField): string[] {
+    return namesFromCmb(Array.isArray(f.value) ? f.value : [], f.cmb as Record<string, TreeNode>);
   }
 
   protected override openChooser(f: OrgFormField, index: number): void {
@@ -133,7 +133,7 @@ export default class WorkingGroupEdit extends OrgForm<WorkingGroupEditProps> {
         : await teamApi.addGroup(outcome.body);
       if (!reply?.success) throw new Error(reply?.message);
       messageHub.publish('refreshWorkingGroup');
-      this.back();
+      this.backAfterSend();
       this.update({ isLoading: false });
     } catch {
       this.update({ isLoading: false });

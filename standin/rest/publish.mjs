@@ -4,6 +4,7 @@
 // (relations.mjs reads them through uploadedFile()). Faults on uploads: lib/uploads.mjs.
 import { fail, ok, page, reply } from '../lib/router.mjs';
 import { formForLog, parseMultipart, sleep, takeUploadFault } from '../lib/uploads.mjs';
+import { dynamicAsSaved, topicAsSaved } from './publishedNames.mjs';
 
 const STATUS_TEXT = { 500: '服务器内部错误' };
 
@@ -174,12 +175,15 @@ export function registerPublish(route, { base }) {
     ({ body, userId, state }) => {
       if (!body || typeof body !== 'object') return fail('缺少动态', 400);
       const user = state.data.users.users.find((u) => u.id === userId);
-      const record = {
-        ...body,
-        id: newId(store(state), 'dyn'),
-        createBy: userId,
-        createBy_dictText: user?.realname ?? '',
-      };
+      const record = dynamicAsSaved(
+        {
+          ...body,
+          id: newId(store(state), 'dyn'),
+          createBy: userId,
+          createBy_dictText: user?.realname ?? '',
+        },
+        state,
+      );
       dynamicsOf(state).records.unshift(record);
       store(state).added.push(record.id);
       return ok(record.id, '添加成功！');
@@ -194,7 +198,7 @@ export function registerPublish(route, { base }) {
       const records = dynamicsOf(state).records;
       const at = records.findIndex((d) => d.id === body?.id);
       if (at < 0) return fail('未找到对应数据');
-      records[at] = { ...records[at], ...body };
+      records[at] = dynamicAsSaved({ ...records[at], ...body }, state);
       return ok(null, '编辑成功!');
     },
     { auth: true },
@@ -206,7 +210,7 @@ export function registerPublish(route, { base }) {
     ({ body, state }) => {
       if (!body?.topicName) return fail('话题名称不能为空', 400);
       // heatLevel is kept as it was sent (number or text), as the client's choice shows.
-      const record = { ...body, id: newId(store(state), 'topic') };
+      const record = topicAsSaved({ ...body, id: newId(store(state), 'topic') }, state);
       dynamicsOf(state).topics.unshift(record);
       store(state).added.push(record.id);
       return ok(record.id, '添加成功！');
@@ -221,7 +225,7 @@ export function registerPublish(route, { base }) {
       const topics = dynamicsOf(state).topics;
       const at = topics.findIndex((t) => t.id === body?.id);
       if (at < 0) return fail('未找到对应数据');
-      topics[at] = { ...topics[at], ...body };
+      topics[at] = topicAsSaved({ ...topics[at], ...body }, state);
       return ok(null, '编辑成功!');
     },
     { auth: true },

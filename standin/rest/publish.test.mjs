@@ -137,3 +137,73 @@ describe('page attachments', () => {
     expect(await list()).toEqual([]);
   });
 });
+
+describe('a published dynamic or topic read back', () => {
+  const headers = () => ({
+    'X-Access-Token': token,
+    'tenant-id': '1001',
+    'Content-Type': 'application/json',
+  });
+  const post = async (path, body) =>
+    (
+      await fetch(`${s.restUrl}/mdq-boot/system/${path}`, {
+        method: 'POST',
+        headers: headers(),
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const get = async (path, id) =>
+    (
+      await (
+        await fetch(`${s.restUrl}/mdq-boot/system/${path}/queryById?id=${id}`, { headers: headers() })
+      ).json()
+    ).result;
+
+  it('has its attachments and the names of its type, status, users and topics, as the server gives them', async () => {
+    const a = (await (await save('a.jpg')).json()).result.id;
+    const b = (await (await save('b.jpg')).json()).result.id;
+    const { result: id } = await post('publicityAnnouncementRecords/add', {
+      announcementTitle: '新动态',
+      announcementType: '2',
+      announcementStatus: 2,
+      fileIds: `${a},${b}`,
+      receiveUser: 'u2001',
+      handIn: 'u1001,u2002',
+      topic: 't01,t02',
+    });
+    expect(await get('publicityAnnouncementRecords', id)).toMatchObject({
+      fileList: [
+        { id: a, fileName: 'a.jpg', fileUrl: `/upload/${a}/a.jpg` },
+        { id: b, fileName: 'b.jpg', fileUrl: `/upload/${b}/b.jpg` },
+      ],
+      announcementType_dictText: '征迁进展',
+      announcementStatus_dictText: '已发布',
+      receiveUser_dictText: '周启航',
+      handIn_dictText: '张晓岚,吴清源',
+      topic_dictText: '河道整治,征迁政策',
+      createBy: 'u1001',
+      createBy_dictText: '张晓岚',
+    });
+
+    // An edit that drops a picture and keeps a draft lists what it keeps.
+    await post('publicityAnnouncementRecords/edit', { id, fileIds: b, announcementStatus: 0, topic: '' });
+    expect(await get('publicityAnnouncementRecords', id)).toMatchObject({
+      fileList: [{ id: b, fileName: 'b.jpg' }],
+      announcementStatus_dictText: '草稿',
+      topic_dictText: '',
+    });
+  });
+
+  it('an edit of a fixture dynamic keeps the pictures it listed', async () => {
+    await post('publicityAnnouncementRecords/edit', { id: 'dyn-five', fileIds: 'p5-2,p5-4' });
+    expect((await get('publicityAnnouncementRecords', 'dyn-five')).fileList).toEqual([
+      { id: 'p5-2', fileUrl: '/upload/p5-2.jpg' },
+      { id: 'p5-4', fileUrl: '/upload/p5-4.jpg' },
+    ]);
+  });
+
+  it('a topic has the names of its related topics', async () => {
+    const { result: id } = await post('topicRecords/add', { topicName: '新话题', relationTopic: 't02,t01' });
+    expect((await get('topicRecords', id)).relationTopic_dictText).toBe('征迁政策,河道整治');
+  });
+});

@@ -37,6 +37,18 @@ describe('address-book stand-in', () => {
     expect(await teamsOf('u2003', '1001')).toEqual([]);
   });
 
+  it("lists every member of a team in that team's member list", async () => {
+    const teams = s.state.data.teams.teams;
+    for (const team of teams) {
+      const listed = (await membersOf(team.orgCode)).map((m) => m.userId);
+      expect({ team: team.departName, members: listed }).toEqual({
+        team: team.departName,
+        members: expect.arrayContaining(team.members),
+      });
+    }
+    expect((await membersOf('A01')).map((m) => m.realname)).toEqual(['赵一鸣']);
+  });
+
   it('answers every unit below a team, the orphan included, and the rights per unit', async () => {
     const units = (await call('u2002', 'GET', '/sys/sysDepart/queryChildren', { departId: 'd4001' })).result;
     expect(units.map((u) => u.id)).toContain('d4999');

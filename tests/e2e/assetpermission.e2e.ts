@@ -189,6 +189,38 @@ describe('saving', () => {
   });
 });
 
+describe('a save that is slow to end', () => {
+  it('a second tap on "完成" sends nothing more; ending after the user moved on, it takes no screen back', async () => {
+    const page = await openEditor('a-pdf');
+    await page.waitForSelector(`${EDIT} .ape-tick`);
+    await page.click(`${EDIT} .ape-row[data-kind="private"]`);
+    await h.control('script', { path: P.edit, delayMs: 6000 });
+    await save(page);
+    await save(page);
+    await expect.poll(() => edits().then((e) => e.length)).toBe(1);
+    // The user leaves and opens the editor of another asset while the save runs.
+    await page.click(`${EDIT} .navbar .back`);
+    await page.waitForSelector('.page-current[data-name="Main"]');
+    const listed = (await requests(h, P.assets)).length;
+    await page.click(`${TAB} [data-id="a-both"] .large-img-more`);
+    await page.click('.da-sheet .adm-action-sheet-button-item:has-text("授权")');
+    await page.waitForSelector(EDIT);
+    await page.waitForSelector('.view-main:not(.router-transition)');
+    expect((await requests(h, P.assets)).length).toBe(listed);
+    // The save ends: the tab is told to reload, and the editor the user is on stays.
+    await expect
+      .poll(() => requests(h, P.assets).then((r) => r.length), { timeout: 12_000 })
+      .toBeGreaterThan(listed);
+    await page.waitForTimeout(600);
+    await page.waitForSelector('.view-main:not(.router-transition)');
+    expect(await page.evaluate(() => (window as unknown as W).__test.page?.props?.assetId)).toBe('a-both');
+    expect(await page.locator(EDIT).count()).toBe(1);
+    expect(await edits()).toEqual([
+      [{ assetId: 'a-pdf', linkType: 'private', saveList: [{ assetId: 'a-pdf', linkType: 'private' }] }],
+    ]);
+  });
+});
+
 describe('the picker', () => {
   it('reopened after its back chevron ticks only the ids the page has chosen', async () => {
     const page = await openEditor('a-trusted');

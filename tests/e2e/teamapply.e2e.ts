@@ -271,6 +271,27 @@ describe('deciding applications', () => {
     expect(await applicant.locator(`${mine} .al-state`).allTextContents()).toEqual(['已同意']);
   });
 
+  it('the picker names the unit itself "本级" under each unit and shows the team\'s whole name', async () => {
+    const page = await applications();
+    await page.click(`${appRow('ap05')} .adm-button:has-text("同意")`);
+    const picker = page.locator('.adm-picker-popup .adm-picker').last();
+    await picker.waitFor();
+    await page.waitForTimeout(400);
+    const columns = await picker.locator('.adm-picker-view-column').evaluateAll((cols) =>
+      cols.map((c) =>
+        [...c.querySelectorAll('.adm-picker-view-column-item-label')].map((l) => ({
+          text: l.textContent,
+          cut: l.scrollWidth > l.clientWidth || l.scrollHeight > l.clientHeight,
+        })),
+      ),
+    );
+    expect(columns[0]).toEqual([{ text: '汀澜旧城改造指挥部', cut: false }]);
+    expect(columns[1].map((i) => i.text)).toEqual(['本级', '征收一组', '综合保障组']);
+    expect(columns.flat().filter((i) => i.cut)).toEqual([]);
+    await page.screenshot({ path: '.cache/agree-picker.png' });
+    await page.locator('.adm-picker-popup .adm-picker-header-button', { hasText: '取消' }).last().click();
+  });
+
   it('a path [top, A] places the applicant in A', async () => {
     const page = await applications();
     await t.clearRequests();

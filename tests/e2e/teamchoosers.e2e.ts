@@ -134,6 +134,39 @@ describe('the organisation chooser', () => {
   });
 });
 
+describe('a long unit path', () => {
+  /** How the chosen unit at the path's end shows: its text, whether it is cut, whether it is inside `box`. */
+  const end = (page: Page, box: string) =>
+    page.locator(`${box} .unit-path-end`).evaluate((el, boxSel) => {
+      const b = el.getBoundingClientRect();
+      const outer = el.closest(boxSel)!.getBoundingClientRect();
+      return {
+        text: el.textContent,
+        cut: el.scrollWidth > el.clientWidth,
+        inside: b.left >= outer.left - 0.5 && b.right <= outer.right + 0.5,
+      };
+    }, box);
+  const shown = { text: '一号地块小组', cut: false, inside: true };
+
+  it('keeps the chosen unit visible in the chooser\'s chip and in "组织上级"', async () => {
+    const page = await adminAtRoot();
+    await openChooserFromNewUnit(page);
+    await page.click(`${node('d4301')} .oc-name`);
+    expect(await chip(page).textContent()).toBe('汀澜旧城改造指挥部/征收一组/东片区/一号地块小组');
+    expect(await end(page, `${chooser} .oc-chip`)).toEqual(shown);
+    await page.click(`${chooser} .oc-send`);
+    await page.waitForSelector(unitForm);
+    const choice = `${row('parentId')} .of-choice`;
+    expect(await page.textContent(choice)).toBe('汀澜旧城改造指挥部/征收一组/东片区/一号地块小组');
+    // The row is too narrow for the whole path: the middle gives way.
+    expect(
+      await page.locator(`${choice} .unit-path-above`).evaluate((el) => el.scrollWidth > el.clientWidth),
+    ).toBe(true);
+    expect(await end(page, choice)).toEqual(shown);
+    await page.screenshot({ path: '.cache/unit-path.png' });
+  });
+});
+
 describe('a new sub-organisation', () => {
   it('the unit chosen two levels down is the parent; "团队" is never offered; the tab shows the root with it', async () => {
     const page = await adminAtRoot();

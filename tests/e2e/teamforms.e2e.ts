@@ -4,7 +4,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Harness, startHarness } from './harness';
 import {
   colour,
+  confirmPicker,
   current,
+  descend,
+  navigateWith,
   recordWrites,
   type W,
   writes,
@@ -183,5 +186,133 @@ describe('"团队信息"', () => {
     expect(await toast(page)).toBe('修改团队失败');
     await spinnerGone(page);
     expect(await page.inputValue(`${row('departName')} input`)).toBe('汀澜旧城改造指挥部');
+  });
+});
+
+describe('the pickers', () => {
+  /** The item the open wheel holds once it has settled. */
+  async function held(page: Page) {
+    const picker = page.locator('.adm-picker-popup .adm-picker').last();
+    await picker.waitFor();
+    await page.waitForTimeout(500);
+    return picker.locator('.adm-picker-view-column-item[data-selected="true"]').textContent();
+  }
+
+  it("start at the field's value every time, the first opening included; confirming untouched keeps it", async () => {
+    const page = await t.openTab(await t.storedLogin('u2001', ['1001']));
+    await page.waitForSelector(`${tab} .wg-grid`);
+    await gridCell(page, '团队信息');
+    await page.waitForSelector(`${row('scale')} .of-choice:has-text("500-2000户")`);
+    await page.click(`${form} .of-edit`);
+    for (const [key, label] of [
+      ['scale', '500-2000户'],
+      ['industry', '征迁指挥部'],
+      ['scale', '500-2000户'],
+    ]) {
+      await page.click(row(key));
+      expect(await held(page)).toBe(label);
+      await confirmPicker(page);
+      expect(await page.textContent(`${row(key)} .of-choice`)).toBe(label);
+    }
+  });
+
+  it('of a new team start at what was picked before', async () => {
+    const page = await newTeamForm();
+    await chooseType(page, 'scale', '500-2000户');
+    await page.click(row('scale'));
+    expect(await held(page)).toBe('500-2000户');
+    await confirmPicker(page);
+    expect(await page.textContent(`${row('scale')} .of-choice`)).toBe('500-2000户');
+  });
+});
+
+describe('a read-only name', () => {
+  /** The name's colour and how much it is faded, from the input up to its row. */
+  const look = (page: Page, rowSelector: string) =>
+    page.locator(`${rowSelector} input`).evaluate((input) => {
+      let opacity = 1;
+      for (let el: Element | null = input; el && !el.classList.contains('of-row'); el = el.parentElement)
+        opacity *= Number(getComputedStyle(el).opacity);
+      const style = getComputedStyle(input);
+      return { color: style.color, fill: style.getPropertyValue('-webkit-text-fill-color'), opacity };
+    });
+  const TEXT = 'rgb(51, 51, 51)';
+
+  it.each([
+    [
+      '"团队信息"',
+      async (page: Page) => {
+        await gridCell(page, '团队信息');
+        await page.waitForSelector(form);
+        return form;
+      },
+    ],
+    [
+      '"编辑工作组"',
+      async (page: Page) => {
+        await descend(page, '征收一组');
+        await page.waitForSelector(`${tab} .wg-grid-cell:has-text("组织详情")`);
+        await gridCell(page, '组织详情');
+        await page.waitForSelector(current('WorkingGroupEdit'));
+        return current('WorkingGroupEdit');
+      },
+    ],
+  ])('in %s is drawn in the text colour, as the choices beside it', async (_, open) => {
+    const page = await t.openTab(await t.storedLogin('u2001', ['1001']));
+    await page.waitForSelector(`${tab} .wg-grid`);
+    const screen = await open(page);
+    const name = `${screen} .of-row[data-key="departName"]`;
+    expect(await page.isDisabled(`${name} input`)).toBe(true);
+    expect(await look(page, name)).toEqual({ color: TEXT, fill: TEXT, opacity: 1 });
+    expect(await colour(page, `${screen} .of-chooseAction .of-choice >> nth=0`)).toBe(TEXT);
+    await page.screenshot({ path: `.cache/readonly-${screen.includes('Working') ? 'unit' : 'team'}.png` });
+  });
+});
+
+describe('a send that ends after the user left', () => {
+  it.each([
+    [
+      'the team form',
+      async (page: Page) => {
+        await gridCell(page, '团队信息');
+        await page.waitForSelector(form);
+        return form;
+      },
+    ],
+    [
+      'the sub-organisation form',
+      async (page: Page) => {
+        await descend(page, '征收一组');
+        await page.waitForSelector(`${tab} .wg-grid-cell:has-text("组织详情")`);
+        await gridCell(page, '组织详情');
+        await page.waitForSelector(current('WorkingGroupEdit'));
+        return current('WorkingGroupEdit');
+      },
+    ],
+  ])('in %s saves, tells the tab and takes no other screen back', async (_, open) => {
+    const page = await t.openTab(await t.storedLogin('u2001', ['1001']));
+    await page.waitForSelector(`${tab} .wg-grid`);
+    const screen = await open(page);
+    await page.click(`${screen} .of-edit`);
+    await page.fill(`${screen} .of-row[data-key="departName"] input`, '改过的名称');
+    await h.control('script', { path: P.edit, delayMs: 6000 });
+    await t.clearRequests();
+    await page.click(`${screen} .of-send`);
+    await page.waitForSelector(`${screen} .of-spinner`);
+    // The user goes back, and on to another screen, while the send runs.
+    await page.click(`${screen} .of-bar-back`);
+    await page.waitForSelector(current('Main'));
+    await navigateWith(page, '/mine-apply-list/', {});
+    await page.waitForSelector(current('MineApplyList'));
+    await page.waitForSelector('.view-main:not(.router-transition)');
+    expect(await t.requests(P.teams)).toEqual([]);
+    // The reply comes: the tab reloads its teams, and the screen the user is on stays.
+    await expect
+      .poll(() => t.requests(P.teams).then((r) => r.length), { timeout: 12_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await page.waitForSelector('.view-main:not(.router-transition)');
+    expect(await page.locator(current('MineApplyList')).count()).toBe(1);
+    expect((await t.requests(P.edit)).map((r) => r.body.departName)).toEqual(['改过的名称']);
   });
 });

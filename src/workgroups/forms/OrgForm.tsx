@@ -2,14 +2,16 @@
 // one-column picker and the field updates. Each form gives its fields, its dictionaries and its send.
 import { Input, Picker, SpinLoading, Switch } from 'antd-mobile';
 import { Page } from 'framework7-react';
-import { Component, type MouseEvent, type ReactNode } from 'react';
+import { Component, createRef, type MouseEvent, type ReactNode } from 'react';
 import { AC } from '../../core/net/config';
 import { XmarkIcon } from '../../core/ui/dialogs/XmarkIcon';
+import { isOnScreen } from '../../core/ui/onScreen';
 import type { PageRouter } from '../../core/ui/router';
 import { addressBookApi, recordsOf } from '../addressBook/requests';
 import type { DicItemRecord } from '../types';
 import { choiceLabel, hasValue, type OrgFormField, type PickerItem, pickerItems } from './orgForm';
 import { TopBar } from './TopBar';
+import { UnitPath } from './UnitPath';
 import './orgForm.css';
 
 export interface OrgFormState {
@@ -47,6 +49,9 @@ export function initialFormState(contants: OrgFormField[], title: string): OrgFo
 export abstract class OrgForm<P extends OrgFormProps> extends Component<P, OrgFormState> {
   protected abstract readonly screenName: string;
   protected mounted = false;
+  // Each opening mounts a fresh picker: the kit's picker takes a new value only an effect after it
+  // opens, and its wheel, drawn first with the old one, settles on the first item instead.
+  private pickerKey = 0;
 
   abstract handlePublishClick(): void | Promise<void>;
 
@@ -66,16 +71,27 @@ export abstract class OrgForm<P extends OrgFormProps> extends Component<P, OrgFo
     this.mounted = false;
   }
 
-  protected update(patch: Partial<OrgFormState> | ((s: OrgFormState) => Partial<OrgFormState>)): void {
+  protected update(
+    patch: Partial<OrgFormState> | ((s: OrgFormState) => Partial<OrgFormState>),
+    then?: () => void,
+  ): void {
     if (!this.mounted) return;
-    this.setState(patch as OrgFormState);
+    this.setState(patch as OrgFormState, then);
   }
 
-  protected setField(index: number, patch: Partial<OrgFormField>, extra: Partial<OrgFormState> = {}): void {
-    this.update((s) => ({
-      ...extra,
-      contants: s.contants.map((f, i) => (i === index ? { ...f, ...patch } : f)),
-    }));
+  protected setField(
+    index: number,
+    patch: Partial<OrgFormField>,
+    extra: Partial<OrgFormState> = {},
+    then?: () => void,
+  ): void {
+    this.update(
+      (s) => ({
+        ...extra,
+        contants: s.contants.map((f, i) => (i === index ? { ...f, ...patch } : f)),
+      }),
+      then,
+    );
   }
 
   /** Loads a dictionary into the field at `index`; a failure leaves the field without choices. */
@@ -92,12 +108,21 @@ export abstract class OrgForm<P extends OrgFormProps> extends Component<P, OrgFo
     this.props.pageRouter?.back();
   };
 
+  private readonly fieldsEl = createRef<HTMLDivElement>();
+
+  /** Back after a successful send, unless the user has already left the form. */
+  protected backAfterSend(): void {
+    if (isOnScreen(this.fieldsEl.current)) this.back();
+  }
+
   private indexOf(field: OrgFormField): number {
     return this.state.contants.findIndex((f) => f.key === field.key);
   }
 
   handleToChoose(field: OrgFormField, index: number): void {
-    if (this.state.disable) return;
+    // While a send runs, a choice would not be sent, and a chooser opened over the form would be
+    // what the send's "back" closes.
+    if (this.state.disable || this.state.isLoading) return;
     if (field.type === 'choose') {
       if (!field.disable) this.openChooser(field, index);
       return;
@@ -105,15 +130,18 @@ export abstract class OrgForm<P extends OrgFormProps> extends Component<P, OrgFo
     const options = this.pickerOptions(field);
     const cmb: Record<string, unknown> = { ...field.cmb };
     for (const option of options) cmb[option.value] = { ...(cmb[option.value] as object), ...option };
+    this.pickerKey++;
+    // The new picker mounts closed with the field's value and its options, then opens.
     this.setField(
       index,
       { cmb },
       {
         columns: [options],
-        pickerValue: Array.isArray(field.value) ? field.value : [],
+        pickerValue: Array.isArray(field.value) ? [...field.value] : [],
         chooseIndex: index,
-        pickerVisible: true,
+        pickerVisible: false,
       },
+      () => this.update({ pickerVisible: true }),
     );
   }
 
@@ -201,9 +229,14 @@ export abstract class OrgForm<P extends OrgFormProps> extends Component<P, OrgFo
           />
         );
       case 'choose': {
-        const text = this.chooseText(field);
-        return (
-          <span className={text ? 'of-choice' : 'of-choice of-placeholder'}>{text || field.placeholder}</span>
+        const names = this.choosePath(field);
+        // Ids the tree does not hold have no names, which shows as no choice.
+        return names.some(Boolean) ? (
+          <span className="of-choice">
+            <UnitPath names={names} />
+          </span>
+        ) : (
+          <span className="of-choice of-placeholder">{field.placeholder}</span>
         );
       }
       default: {
@@ -220,9 +253,9 @@ export abstract class OrgForm<P extends OrgFormProps> extends Component<P, OrgFo
     }
   }
 
-  /** The text of a "choose" field's path. */
-  protected chooseText(_field: OrgFormField): string {
-    return '';
+  /** The names along a "choose" field's path, from the top. */
+  protected choosePath(_field: OrgFormField): string[] {
+    return [];
   }
 
   renderInput(field: OrgFormField, index: number): ReactNode {
@@ -251,8 +284,11 @@ export abstract class OrgForm<P extends OrgFormProps> extends Component<P, OrgFo
     return (
       <Page name={this.screenName} noNavbar className="org-form">
         <TopBar title={title} onBack={this.back} right={this.renderNavBtn()} />
-        <div className="of-fields">{contants.map((field, index) => this.renderInput(field, index))}</div>
+        <div className="of-fields" ref={this.fieldsEl}>
+          {contants.map((field, index) => this.renderInput(field, index))}
+        </div>
         <Picker
+          key={this.pickerKey}
           columns={columns}
           visible={pickerVisible}
           value={pickerValue}

@@ -72,9 +72,14 @@ export function prepareTree<T extends TreeNode>(list: T[]): T[] {
   return list;
 }
 
+/** The names of the ids, looked up in `cmb`. */
+export function namesFromCmb(ids: string[] | undefined, cmb: Record<string, TreeNode>): string[] {
+  return (ids ?? []).map((id) => cmb[id]?.departName ?? '');
+}
+
 /** The names of the ids, looked up in `cmb`, joined by `sep`. */
 export function getTextFromCmb(ids: string[] | undefined, cmb: Record<string, TreeNode>, sep = '/'): string {
-  return (ids ?? []).map((id) => cmb[id]?.departName ?? '').join(sep);
+  return namesFromCmb(ids, cmb).join(sep);
 }
 
 export interface CascadeOption {
