@@ -2,9 +2,10 @@
 // cut inside their rows: no screen pans sideways.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { enterMain, navigate, P as D, record, storedLogin } from './dynamicsSetup';
+import { navigate, P as D, record } from './dynamicsSetup';
 import { type Harness, startHarness } from './harness';
 import { current, P } from './teamsHelpers';
+import { enterMain, storedLogin } from './session';
 
 let h: Harness;
 beforeAll(async () => {
@@ -118,7 +119,7 @@ const cases: [string, Case][] = [
 
 describe('a 10,000-character word', () => {
   it.each(cases)('in %s stays within the screen', async (name, c) => {
-    const { storage } = await storedLogin(h, 'u2001', ['1001']);
+    const { storage } = await storedLogin(h, { userId: 'u2001' });
     const { page } = await h.open({
       device: 'android',
       storage: { ...storage, WKParentId: JSON.stringify({ id: 'd4001', departName: '汀澜旧城改造指挥部' }) },
