@@ -91,6 +91,7 @@ interface RouteContext {
 interface KeptRouter {
   history: string[];
   removePage(el: Element): void;
+  on(event: 'routeChanged', handler: () => void): void;
 }
 
 type KeptRoute = RouteEntry & { keepAliveData?: { pageEl?: Element } };
@@ -101,6 +102,19 @@ type KeptRoute = RouteEntry & { keepAliveData?: { pageEl?: Element } };
 // and the kept one ends once the new one is in.
 function keptAside(path: string, load: () => Promise<ScreenModule>): KeptRoute {
   let replaced: Element | null = null;
+  const watched = new WeakSet<KeptRouter>();
+  // A step back past a screen kept out of the view (a forced step back from further down)
+  // tells that page nothing: once the route has changed, a kept screen its history lost is done.
+  const watch = (router: KeptRouter) => {
+    if (watched.has(router)) return;
+    watched.add(router);
+    router.on('routeChanged', () => {
+      const el = route.keepAliveData?.pageEl;
+      if (!el || router.history.includes(path)) return;
+      delete route.keepAliveData;
+      end(router, el);
+    });
+  };
   const route: KeptRoute = {
     path,
     asyncComponent: atStart(path, load),
@@ -114,6 +128,7 @@ function keptAside(path: string, load: () => Promise<ScreenModule>): KeptRoute {
     },
     on: {
       pageMounted(_event, page) {
+        watch(page.router as KeptRouter);
         const old = replaced;
         if (!old || page.el === old) return;
         replaced = null;
