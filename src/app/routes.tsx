@@ -104,13 +104,15 @@ function keptAside(path: string, load: () => Promise<ScreenModule>): KeptRoute {
   let replaced: Element | null = null;
   const watched = new WeakSet<KeptRouter>();
   // A step back past a screen kept out of the view (a forced step back from further down)
-  // tells that page nothing: once the route has changed, a kept screen its history lost is done.
+  // tells that page nothing: once the route has changed, a kept screen out of the document that
+  // its history lost is done. (A step back to a path the history never held leaves it out of the
+  // history while it is shown.)
   const watch = (router: KeptRouter) => {
     if (watched.has(router)) return;
     watched.add(router);
     router.on('routeChanged', () => {
       const el = route.keepAliveData?.pageEl;
-      if (!el || router.history.includes(path)) return;
+      if (!el || el.isConnected || router.history.includes(path)) return;
       delete route.keepAliveData;
       end(router, el);
     });

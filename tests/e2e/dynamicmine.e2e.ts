@@ -365,7 +365,13 @@ describe('two screens deeper and back', () => {
     await expect
       .poll(() => page.locator('.page-current .dynamic-row').first().textContent())
       .toContain('工作汇报');
-    await setScroll(page, '.dynamic-list', 160);
+    // Set again until the rows are in far enough to scroll that far.
+    await expect
+      .poll(async () => {
+        await setScroll(page, '.dynamic-list', 160);
+        return scrollOf(page, '.dynamic-list');
+      })
+      .toBe(160);
     await page.waitForTimeout(200);
     const top = await topRow(page, '.dynamic-list', '.dynamic-row');
     expect(top).toContain('工作汇报');
@@ -397,7 +403,12 @@ describe('two screens deeper and back', () => {
     await page.locator('.page-current .dynamic-mine-label', { hasText: '我的话题' }).click();
     await page.locator('.page-current .adm-swiper-slide-active .topic-row').nth(8).waitFor();
     await page.waitForTimeout(400);
-    await setScroll(page, '.topic-list', 200);
+    await expect
+      .poll(async () => {
+        await setScroll(page, '.topic-list', 200);
+        return scrollOf(page, '.topic-list');
+      })
+      .toBe(200);
     await page.waitForTimeout(200);
     const top = await topRow(page, '.topic-list', '.topic-row');
     expect(top).not.toBe('');
