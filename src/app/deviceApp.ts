@@ -12,8 +12,20 @@ function openEl(selector: string, root: ParentNode = document): HTMLElement | nu
   return root.querySelector<HTMLElement>(selector);
 }
 
-/** One step of the back button; true when something was closed or went back. */
+/**
+ * A dialog or popup of the controls kit is open. They stay modal: the back button neither closes
+ * them nor goes back under them, where their buttons would act on a screen already left.
+ */
+function kitOverlayOpen(): boolean {
+  // The kit hides a closed one with an inline display of "none" and keeps it in the page.
+  return [...document.querySelectorAll<HTMLElement>('.adm-popup, .adm-center-popup')].some(
+    (el) => el.style.display !== 'none',
+  );
+}
+
+/** One step of the back button; true when it was handled (something closed, went back, or held). */
 export function backStep(app: App): boolean {
+  if (kitOverlayOpen()) return true;
   const a = app as unknown as Record<
     string,
     { close?: (el?: unknown) => void; disable?: (el: unknown) => void }

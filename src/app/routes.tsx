@@ -88,60 +88,80 @@ interface RouteContext {
   resolve: Function;
 }
 
-interface KeepingRouter {
+interface KeptRouter {
   history: string[];
   removePage(el: Element): void;
+  on(event: 'routeChanged', handler: () => void): void;
 }
 
-// The framework keeps only the current and the previous page in the view; the main screen is kept
-// aside while deeper screens open over it, so going back finds its tabs as the user left them.
-// A way forward to it is a fresh entry (a login, a site switch): it builds a new screen, and the
-// kept one ends once the new one is in.
-const mainRoute: RouteEntry & { keepAliveData?: { pageEl?: Element } } = {
-  path: '/main/',
-  asyncComponent: atStart('/main/', () => import('../portal/Main')),
-  keepAlive: true,
-  beforeEnter({ direction, resolve }) {
-    if (direction === 'forward' && mainRoute.keepAliveData) {
-      replacedMain = mainRoute.keepAliveData.pageEl ?? null;
-      delete mainRoute.keepAliveData;
+type KeptRoute = RouteEntry & { keepAliveData?: { pageEl?: Element } };
+
+// The framework keeps only the current and the previous page in the view; a kept screen is set
+// aside while deeper screens open over it, so going back finds it as the user left it. A way
+// forward to it is a fresh entry (a login, a site switch, a new "我的"): it builds a new screen,
+// and the kept one ends once the new one is in.
+function keptAside(path: string, load: () => Promise<ScreenModule>): KeptRoute {
+  let replaced: Element | null = null;
+  const watched = new WeakSet<KeptRouter>();
+  // A step back past a screen kept out of the view (a forced step back from further down)
+  // tells that page nothing: once the route has changed, a kept screen out of the document that
+  // its history lost is done. (A step back to a path the history never held leaves it out of the
+  // history while it is shown.)
+  const watch = (router: KeptRouter) => {
+    if (watched.has(router)) return;
+    watched.add(router);
+    router.on('routeChanged', () => {
+      const el = route.keepAliveData?.pageEl;
+      if (!el || el.isConnected || router.history.includes(path)) return;
+      delete route.keepAliveData;
+      end(router, el);
+    });
+  };
+  const route: KeptRoute = {
+    path,
+    asyncComponent: atStart(path, load),
+    keepAlive: true,
+    beforeEnter({ direction, resolve }) {
+      if (direction === 'forward' && route.keepAliveData) {
+        replaced = route.keepAliveData.pageEl ?? null;
+        delete route.keepAliveData;
+      }
+      resolve();
+    },
+    on: {
+      pageMounted(_event, page) {
+        watch(page.router as KeptRouter);
+        const old = replaced;
+        if (!old || page.el === old) return;
+        replaced = null;
+        end(page.router as KeptRouter, old);
+      },
+      // Still shown and left without a new screen in: the framework did not take that way forward
+      // (a navigation to the page already shown), so this one stays the kept screen.
+      pageBeforeOut(_event, page) {
+        if (!replaced || page.el !== replaced) return;
+        route.keepAliveData = { pageEl: replaced };
+        replaced = null;
+      },
+      // Taken out with the history that led to it (going back past it, a logout): it is done.
+      pageBeforeUnmount(_event, page) {
+        const router = page.router as KeptRouter | undefined;
+        if (!router || !page.el || router.history.includes(path)) return;
+        if (route.keepAliveData?.pageEl === page.el) delete route.keepAliveData;
+        end(router, page.el);
+      },
+    },
+  };
+  /** Ends a screen set aside: as an ordinary page, the framework unmounts it. */
+  function end(router: KeptRouter, el: Element) {
+    route.keepAlive = false;
+    try {
+      router.removePage(el);
+    } finally {
+      route.keepAlive = true;
     }
-    resolve();
-  },
-  on: {
-    pageMounted(_event, page) {
-      const old = replacedMain;
-      if (!old || page.el === old) return;
-      replacedMain = null;
-      endMain(page.router as KeepingRouter, old);
-    },
-    // Still shown and left without a new screen in: the framework did not take that way forward
-    // (a navigation to the page already shown), so this one stays the kept screen.
-    pageBeforeOut(_event, page) {
-      if (!replacedMain || page.el !== replacedMain) return;
-      mainRoute.keepAliveData = { pageEl: replacedMain };
-      replacedMain = null;
-    },
-    // Taken out with the history that led to it (a logout, a login expiry): it is done.
-    pageBeforeUnmount(_event, page) {
-      const router = page.router as KeepingRouter | undefined;
-      if (!router || !page.el || router.history.includes(mainRoute.path)) return;
-      if (mainRoute.keepAliveData?.pageEl === page.el) delete mainRoute.keepAliveData;
-      endMain(router, page.el);
-    },
-  },
-};
-
-let replacedMain: Element | null = null;
-
-/** Ends a main screen set aside: as an ordinary page, the framework unmounts its screen. */
-function endMain(router: KeepingRouter, el: Element) {
-  mainRoute.keepAlive = false;
-  try {
-    router.removePage(el);
-  } finally {
-    mainRoute.keepAlive = true;
   }
+  return route;
 }
 
 export const routes: RouteEntry[] = [
@@ -158,7 +178,7 @@ export const routes: RouteEntry[] = [
     path: '/file-out-links/',
     asyncComponent: atStart('/file-out-links/', () => import('../portal/FileOutLinks')),
   },
-  mainRoute,
+  keptAside('/main/', () => import('../portal/Main')),
   {
     path: '/dynamic-publish/',
     asyncComponent: atStart('/dynamic-publish/', () => import('../dynamics/DynamicPublish')),
@@ -168,10 +188,7 @@ export const routes: RouteEntry[] = [
     path: '/dynamic-detail/',
     asyncComponent: atStart('/dynamic-detail/', () => import('../dynamics/DynamicDetail')),
   },
-  {
-    path: '/dynamic-mine/',
-    asyncComponent: atStart('/dynamic-mine/', () => import('../dynamics/DynamicMine')),
-  },
+  keptAside('/dynamic-mine/', () => import('../dynamics/DynamicMine')),
   { path: '/dynamic-map/', asyncComponent: atStart('/dynamic-map/', () => import('../dynamics/DynamicMap')) },
   {
     path: '/working-group-edit/',

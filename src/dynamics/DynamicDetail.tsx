@@ -141,10 +141,11 @@ export default class DynamicDetail extends Component<DynamicDetailProps, Dynamic
     this.props.pageRouter?.navigate('/dynamic-topic-detail/', { props: { id, title } });
   };
 
+  // A place without a position has no map to open.
   handlePlaceClick = () => {
-    this.props.pageRouter?.navigate('/dynamic-map/', {
-      props: { title: '查看地址', defaultLocation: locationOf(this.state.defaultData) },
-    });
+    const defaultLocation = locationOf(this.state.defaultData);
+    if (defaultLocation)
+      this.props.pageRouter?.navigate('/dynamic-map/', { props: { title: '查看地址', defaultLocation } });
   };
 
   onPageBeforeOut = () => FileOpen.closeImageViewer();

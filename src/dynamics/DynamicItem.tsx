@@ -95,9 +95,9 @@ export class DynamicItem extends Component<DynamicItemProps, DynamicItemState> {
 
   handlePlaceClick = (event: SyntheticEvent) => {
     event.stopPropagation();
-    this.props.pageRouter?.navigate('/dynamic-map/', {
-      props: { title: '查看地址', defaultLocation: locationOf(this.record()) },
-    });
+    const defaultLocation = locationOf(this.record());
+    if (defaultLocation)
+      this.props.pageRouter?.navigate('/dynamic-map/', { props: { title: '查看地址', defaultLocation } });
   };
 
   handleEditClick = (event: SyntheticEvent) => {
@@ -221,14 +221,22 @@ export class DynamicItem extends Component<DynamicItemProps, DynamicItemState> {
           </div>
         ) : null}
         {record.addrDescription ? (
-          <button
-            type="button"
-            className="dynamic-row-link dynamic-row-place"
-            onClick={this.handlePlaceClick}
-          >
-            <PlaceIcon size={14} />
-            <span>{record.addrDescription}</span>
-          </button>
+          // A place without a position is shown, but there is no map to open for it.
+          locationOf(record) ? (
+            <button
+              type="button"
+              className="dynamic-row-link dynamic-row-place"
+              onClick={this.handlePlaceClick}
+            >
+              <PlaceIcon size={14} />
+              <span>{record.addrDescription}</span>
+            </button>
+          ) : (
+            <div className="dynamic-row-place">
+              <PlaceIcon size={14} />
+              <span>{record.addrDescription}</span>
+            </div>
+          )
         ) : null}
         {topics ? <div className="dynamic-row-line dynamic-row-topics">{topics}</div> : null}
         {this.props.showBtn ? (

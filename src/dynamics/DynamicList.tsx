@@ -10,7 +10,7 @@ import type { PageRouter } from '../core/ui/router';
 import { WindowedList } from '../core/ui/WindowedList';
 import { DynamicItem } from './DynamicItem';
 import { type PagedListState, PagedListModel, type Query } from './pagedList';
-import { withPictureAddresses } from './records';
+import { isDraftStatus, withPictureAddresses } from './records';
 import type { DynamicRecord } from './types';
 
 export interface DynamicListProps {
@@ -121,12 +121,10 @@ export class DynamicList extends Component<DynamicListProps, PagedListState<Dyna
     type: string | number | undefined,
     status: number | string | undefined,
   ) {
-    const wasDraft =
-      record.announcementStatus === undefined || ['0', ''].includes(String(record.announcementStatus));
     messageHub.publish('refreshMineDynamic', {
       type: type === undefined ? undefined : String(type),
       status,
-      draftToPublish: wasDraft && String(status) !== '0',
+      draftToPublish: isDraftStatus(record.announcementStatus) && String(status) !== '0',
     });
     messageHub.publish('refreshMainDynamic', { type: type === undefined ? undefined : String(type), status });
   }

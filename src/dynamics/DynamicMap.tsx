@@ -14,14 +14,8 @@ import type {
   MapPlace,
   MapService,
   MapView,
+  PlaceChoice,
 } from './map/types';
-
-/** What "确定" hands back: the chosen place and the centre of the map at that moment. */
-export interface PlaceChoice {
-  chooseMessage: MapPlace | Record<string, never>;
-  longitude: number;
-  latitude: number;
-}
 
 export interface DynamicMapProps {
   title?: string;

@@ -1,10 +1,12 @@
-import { ImageViewer, SearchBar, Swiper, type SwiperRef } from 'antd-mobile';
+import { SearchBar, Swiper, type SwiperRef } from 'antd-mobile';
 import { Link, Navbar, NavRight, Page } from 'framework7-react';
 import { Component, createRef } from 'react';
 import { readStoredJson } from '../core/am/storage';
+import { FileOpen } from '../core/files/FileOpen';
 import { AC } from '../core/net/config';
 import { settings } from '../core/settings';
 import { type HubSubscription, messageHub } from '../core/state/hub';
+import { KeptScroll } from '../core/ui/keptScroll';
 import type { PageRouter } from '../core/ui/router';
 import { DynamicList } from './DynamicList';
 import { MainDynamicTopic } from './MainDynamicTopic';
@@ -91,6 +93,7 @@ export default class DynamicMine extends Component<{ pageRouter?: PageRouter }, 
   private readonly swiper = createRef<SwiperRef>();
   private readonly lists = new Map<number, Reloadable>();
   private subscription: HubSubscription | null = null;
+  private readonly leftScroll = new KeptScroll();
   // The tab as of now: the swiper reports a move a tap started before React has drawn.
   private current = 0;
 
@@ -100,6 +103,15 @@ export default class DynamicMine extends Component<{ pageRouter?: PageRouter }, 
       this.handleDynamicChange(change?.type, change?.status, change?.draftToPublish),
     );
   }
+
+  // Leaving the screen closes a picture viewer opened from its rows, which revokes its pictures.
+  // Deeper screens may set the page aside out of the document: its scroll offsets are kept.
+  private readonly onPageBeforeOut = (page?: { el?: Element }) => {
+    FileOpen.closeImageViewer();
+    this.leftScroll.note(page?.el);
+  };
+
+  private readonly onPageBeforeIn = () => this.leftScroll.restore();
 
   override componentWillUnmount() {
     // Only this screen's own handler.
@@ -201,7 +213,8 @@ export default class DynamicMine extends Component<{ pageRouter?: PageRouter }, 
         name="DynamicMine"
         id="dynamic-mine-page"
         className="dynamic-mine"
-        onPageBeforeOut={() => ImageViewer.clear()}
+        onPageBeforeOut={this.onPageBeforeOut}
+        onPageBeforeIn={this.onPageBeforeIn}
       >
         <Navbar title="我的动态" backLink>
           <NavRight>

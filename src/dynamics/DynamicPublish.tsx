@@ -17,20 +17,15 @@ import {
   currentTenantChip,
   fillFromRecord,
   formatTime,
+  placeFromChoice,
   type PublishType,
   publisherFirst,
   submitBody,
 } from './publish/publishForm';
 import { pictureById, submitRecord, uploadForList } from './publish/submitRecord';
 import type { DynamicRecord } from './publish/types';
+import type { PlaceChoice } from './map/types';
 import './publish/publish.css';
-
-export interface PlaceChoice {
-  name?: string;
-  longitude?: number | string;
-  latitude?: number | string;
-  [field: string]: unknown;
-}
 
 export interface DynamicPublishProps {
   defaultData?: DynamicRecord;
@@ -194,6 +189,7 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
   };
 
   handleDeleteFile = (index: number) => {
+    if (this.saving) return;
     this.media.remove(index);
     if (this.media.list.length === 0) this.setState({ fileInputAccept: defaultFileInputAccept });
   };
@@ -209,17 +205,13 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
       props: {
         defaultLocation,
         isEdit: true,
-        onSaveClick: (choice?: PlaceChoice) => {
-          const name = choice?.name ? String(choice.name) : '';
-          const position =
-            choice && choice.longitude !== undefined && choice.latitude !== undefined
-              ? `${choice.longitude},${choice.latitude}`
-              : '';
+        onSaveClick: (choice: PlaceChoice) => {
+          const { addressValue, addressPosition } = placeFromChoice(choice);
           this.setState({
             addressReadOnly: false,
-            addressValue: name,
-            addressPlaceholder: name ? this.state.addressPlaceholder : '请输入地址描述',
-            addressPosition: position,
+            addressValue,
+            addressPlaceholder: addressValue ? this.state.addressPlaceholder : '请输入地址描述',
+            addressPosition,
           });
         },
       },
@@ -344,7 +336,7 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
     const tenantIds = s.chosenTenant.map((t) => String(t.id ?? '')).join(',') || this.me.tenant.id;
     return (
       <Page name="DynamicPublish" noNavbar className="publish-page" style={{ background: '#fff' }}>
-        <div className="publish-bar" style={{ paddingTop: AC.APP_CONFIG.STATUS_HEIGHT }}>
+        <div className="publish-bar">
           <button type="button" className="publish-cancel" onClick={this.onCancel}>
             取消
           </button>
@@ -369,6 +361,7 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
             onChange={this.handleTextAreaInputChange}
           />
           <DynamicPublishMedia
+            disabled={s.isLoading}
             fileInputAccept={s.fileInputAccept}
             fileList={s.imgList}
             maxLength={9}
@@ -395,7 +388,9 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
               }}
               onChange={(e) => this.setState({ addressValue: e.target.value })}
             />
-            <PlaceIcon />
+            <span className="publish-place-pin">
+              <PlaceIcon />
+            </span>
           </div>
           <DynamicCheckBox
             ref={this.tenantChooser}

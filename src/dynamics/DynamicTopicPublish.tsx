@@ -130,7 +130,7 @@ export default class DynamicTopicPublish extends Component<DynamicTopicPublishPr
     const theme = AC.APP_CONFIG.THEME;
     return (
       <Page name="DynamicTopicPublish" noNavbar className="publish-page" style={{ background: '#fff' }}>
-        <div className="publish-bar" style={{ paddingTop: AC.APP_CONFIG.STATUS_HEIGHT }}>
+        <div className="publish-bar">
           <button type="button" className="publish-cancel" onClick={() => this.props.pageRouter?.back()}>
             取消
           </button>
@@ -166,12 +166,15 @@ export default class DynamicTopicPublish extends Component<DynamicTopicPublishPr
             onChange={(e) => this.setState({ synopsis: e.target.value })}
           />
           <DynamicPublishMedia
+            disabled={isLoading}
             fileInputAccept="image/*"
             maxLength={1}
             description="选择封面图"
             fileList={imgList}
             onAddFile={(picked) => this.media.add(picked)}
-            onDeleteClick={(index) => this.media.remove(index)}
+            onDeleteClick={(index) => {
+              if (!this.saving) this.media.remove(index);
+            }}
             onRetryClick={(index) => this.media.retry(index)}
           />
           <div className="topic-heat">

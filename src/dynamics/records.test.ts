@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AC } from '../core/net/config';
-import { mediaOf, timeWithoutSeconds, titleOf, topicsLine, topicsOf, withPictureAddresses } from './records';
+import {
+  isDraftStatus,
+  locationOf,
+  mediaOf,
+  timeWithoutSeconds,
+  titleOf,
+  topicsLine,
+  topicsOf,
+  withPictureAddresses,
+} from './records';
 
 describe('titleOf', () => {
   it.each([
@@ -76,5 +85,33 @@ describe('media', () => {
       ),
     );
     expect(withPictureAddresses(null)).toEqual([]);
+  });
+});
+
+describe('the stored position', () => {
+  it.each([
+    ['120.15507,30.27415', { longitude: '120.15507', latitude: '30.27415' }],
+    ['', undefined],
+    [null, undefined],
+    [',', undefined],
+    ['120.15', undefined],
+    ['东经,北纬', undefined],
+  ])('%j gives %j', (addrLongitudeLatitude, location) => {
+    const record = { addrDescription: '滨江路', addrLongitudeLatitude } as { addrLongitudeLatitude?: string };
+    expect(locationOf(record)).toEqual(location);
+  });
+});
+
+describe('a draft', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [2, false],
+    ['2', false],
+  ])('status %j is a draft: %s', (status, draft) => {
+    expect(isDraftStatus(status)).toBe(draft);
   });
 });

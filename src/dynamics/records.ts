@@ -51,10 +51,17 @@ export function topicsOf(record: DynamicRecord): { id: string; name: string }[] 
   return names.split(',').map((name, i) => ({ id: ids[i] ?? '', name }));
 }
 
-/** Longitude and latitude of the stored position. */
-export function locationOf(record: DynamicRecord): { longitude: string; latitude: string } {
+const isCoordinate = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+
+/** Longitude and latitude of the stored position; none when the record holds no usable position. */
+export function locationOf(record: DynamicRecord): { longitude: string; latitude: string } | undefined {
   const [longitude = '', latitude = ''] = String(record.addrLongitudeLatitude ?? '').split(',');
-  return { longitude, latitude };
+  return isCoordinate(longitude) && isCoordinate(latitude) ? { longitude, latitude } : undefined;
+}
+
+/** An absent, empty or zero status is a draft; 2 is published. */
+export function isDraftStatus(status: unknown): boolean {
+  return status === undefined || status === null || ['', '0'].includes(String(status).trim());
 }
 
 export type Media<F> = { kind: 'none' } | { kind: 'video'; file: F } | { kind: 'pictures'; files: F[] };

@@ -15,6 +15,7 @@ import { Loading, LoadingError, NoData } from '../core/ui/placeholders';
 import { confirmLogout, LOGOUT_TEXT } from '../core/net/loginState';
 import { getFetch, postFetch } from '../core/net/request';
 import { afterPaint } from '../core/ui/afterPaint';
+import { KeptScroll } from '../core/ui/keptScroll';
 import { type PageRouter, resolveStartRoutes } from '../core/ui/router';
 import { updateSlice } from '../core/state/store';
 import { exposeForTests } from '../core/testHooks';
@@ -96,7 +97,7 @@ export default class Main extends Component<MainProps, State> {
   private cancelFill: (() => void) | null = null;
   private firstMenu: MenuRequest | null;
   /** Scroll offsets of the screen's scrolled parts as it was left. */
-  private leftScroll: [Element, number, number][] = [];
+  private readonly leftScroll = new KeptScroll();
 
   constructor(props: MainProps) {
     super(props);
@@ -146,20 +147,11 @@ export default class Main extends Component<MainProps, State> {
 
   handlePageInit = () => this.markPageReady();
 
-  // Deeper screens set this page aside out of the document, which forgets every scroll offset
-  // in it: they are noted as it is left and given back as it shows again.
-  handlePageBeforeOut = () => {
-    this.leftScroll = [];
-    for (const el of this.mainPage().querySelectorAll('*'))
-      if (el.scrollTop || el.scrollLeft) this.leftScroll.push([el, el.scrollTop, el.scrollLeft]);
-  };
+  // Deeper screens set this page aside out of the document, which forgets its scroll offsets.
+  handlePageBeforeOut = () => this.leftScroll.note(this.mainPage());
 
   handlePageBeforeIn = () => {
-    for (const [el, top, left] of this.leftScroll) {
-      if (el.scrollTop !== top) el.scrollTop = top;
-      if (el.scrollLeft !== left) el.scrollLeft = left;
-    }
-    this.leftScroll = [];
+    this.leftScroll.restore();
     this.showAskedTab();
   };
 

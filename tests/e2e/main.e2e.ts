@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import menus from '../../standin/fixtures/menus.json';
-import sites from '../../standin/fixtures/sites.json';
+import type sites from '../../standin/fixtures/sites.json';
 import { type Harness, type OpenOptions, startHarness } from './harness';
 import { type AppWindow, goLogin, type SiteCode, storedLogin } from './session';
 import { shot } from './shots';

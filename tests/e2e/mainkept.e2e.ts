@@ -135,6 +135,14 @@ describe('two screens deep and back', () => {
     await expect.poll(() => shownTab(page)).toContain('wg-tab');
     expect(await mainScreens(page)).toEqual({ count: 1, kept: true });
     expect(await menuRequests()).toBe(1);
+    // "我的动态", stepped back past, is done: it no longer hears of changes to dynamics.
+    const mine = '/mdq-boot/system/publicityAnnouncementRecords/getMyAnnouncement';
+    const asked = (await t.requests(mine)).length;
+    await page.evaluate(() =>
+      (window as unknown as W).__test.hub.publish('refreshMineDynamic', { status: 2 }),
+    );
+    await page.waitForTimeout(400);
+    expect(await t.requests(mine)).toHaveLength(asked);
   });
 });
 

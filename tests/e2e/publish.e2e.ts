@@ -95,6 +95,33 @@ describe('a held upload', () => {
   });
 });
 
+describe('while a save runs', () => {
+  it('the add tile and the delete marks do nothing, so no picture is left out of the save', async () => {
+    const { page } = await openPhone(h);
+    await openScreen(page, '/dynamic-publish/');
+    await type(page, '两张照片');
+    await pickPictures(page, ['slow.jpg', 'b.jpg']);
+    await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs: 2500 }]);
+    await save(page, '发布').click();
+    await form(page).locator('.publish-actions .preloader').waitFor();
+    const add = form(page).locator('.publish-media-add');
+    const marks = form(page).locator('.publish-media-delete');
+    expect(await add.isDisabled()).toBe(true);
+    expect(await marks.evaluateAll((m) => m.map((b) => (b as HTMLButtonElement).disabled))).toEqual([
+      true,
+      true,
+    ]);
+    await add.click({ force: true });
+    await marks.first().click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await page.locator('.adm-action-sheet-button-item:visible').count()).toBe(0);
+    expect(await form(page).locator('.publish-media-img').count()).toBe(2);
+    await expect.poll(async () => (await requestsTo(h, ADD)).length, { timeout: 8000 }).toBe(1);
+    const [sent] = await requestsTo(h, ADD);
+    expect(String(sent.body.fileIds).split(',')).toHaveLength(2);
+  });
+});
+
 async function seed(token: string, record: Record<string, unknown>): Promise<string> {
   const res = await fetch(`${h.restUrl}${ADD}`, {
     method: 'POST',
@@ -226,51 +253,95 @@ describe('the text', () => {
 });
 
 describe('the place', () => {
-  it("takes the map's choice; a choice without a name asks for a description", async () => {
+  const map = '.page-current[data-name="DynamicMap"]';
+  const input = (page: Page) => form(page).locator('.publish-place input');
+  const centre = (page: Page) =>
+    page.evaluate(() => (window as unknown as W).__sim.map.centre()) as Promise<{ lng: number; lat: number }>;
+
+  /** On the map: taps the second place near the located phone, then "确定"; resolves its name and the centre. */
+  async function pickOnMap(page: Page) {
+    await page.waitForSelector(`${map} #choose-map`);
+    const names = page.locator(`${map} .location-sheet-name`);
+    // The phone is located first; the list then shows the places around it.
+    await expect.poll(async () => (await centre(page))?.lng).toBe(120.141);
+    await expect.poll(() => names.count()).toBeGreaterThan(1);
+    const name = (await names.nth(1).textContent()) ?? '';
+    const before = await centre(page);
+    await names.nth(1).click();
+    await expect.poll(async () => (await centre(page)).lng !== before.lng).toBe(true);
+    const at = await centre(page);
+    await page.locator(`${map} .dynamic-map-save`).click();
+    await page.waitForSelector('.page-current .publish-bar');
+    return { name, at };
+  }
+
+  it('a place picked on the map is saved with the dynamic and shown to its readers', async () => {
     const { page } = await openPhone(h);
     await openScreen(page, '/dynamic-publish/');
-    await page.evaluate(() => {
-      const w = window as unknown as W;
-      const router = w.__f7.views.main.router;
-      const navigate = router.navigate.bind(router) as (url: string, options?: object) => typeof router;
-      router.navigate = ((url: string, options?: { props?: RouteProps }) => {
-        w.__seen = { url, props: options?.props };
-        return navigate(url, options);
-      }) as typeof router.navigate;
-    });
-    const input = form(page).locator('.publish-place input');
-    expect(await input.getAttribute('placeholder')).toBe('未选择位置');
-    for (const [choice, value, placeholder] of [
-      [{ name: '汀澜市民中心', longitude: 120.15, latitude: 30.28 }, '汀澜市民中心', '未选择位置'],
-      [{ longitude: 120.2, latitude: 30.3 }, '', '请输入地址描述'],
-    ] as const) {
-      await page.evaluate(() => {
-        (window as unknown as W).__seen = null;
-      });
-      // Once the input is editable, only the row around it (its place mark) opens the map.
-      await form(page).locator('.publish-place svg').click();
-      await page.waitForSelector('.page-current[data-name="DynamicMap"]');
-      await page.evaluate((c) => {
-        const w = window as unknown as W;
-        w.__seen?.props?.onSaveClick(c);
-        w.__f7.views.main.router.back();
-      }, choice);
-      await page.waitForSelector('.page-current .publish-bar');
-      expect([await input.inputValue(), await input.getAttribute('placeholder')]).toEqual([
-        value,
-        placeholder,
-      ]);
-    }
-    expect(await page.evaluate(() => (window as unknown as W).__seen?.props?.defaultLocation)).toEqual({
-      longitude: '120.15',
-      latitude: '30.28',
-    });
-    await input.fill('东门');
+    await type(page, '到现场看看');
+    await form(page).locator('.publish-place').click();
+    const { name, at } = await pickOnMap(page);
+    expect(name).not.toBe('');
+    expect([await input(page).inputValue(), await input(page).getAttribute('placeholder')]).toEqual([
+      name,
+      '未选择位置',
+    ]);
+    await save(page, '发布').click();
+    await expect.poll(async () => (await requestsTo(h, ADD)).length).toBe(1);
+    const [sent] = await requestsTo(h, ADD);
+    expect([sent.body.addrDescription, sent.body.addrLongitudeLatitude]).toEqual([
+      name,
+      `${at.lng},${at.lat}`,
+    ]);
+
+    await page.waitForSelector('.page-current .publish-bar', { state: 'detached' });
+    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.navigate('/dynamic-mine/'));
+    const place = page
+      .locator('.page-current[data-name="DynamicMine"] .dynamic-row')
+      .first()
+      .locator('.dynamic-row-place');
+    await expect.poll(() => place.textContent()).toBe(name);
+    await place.click();
+    await page.waitForSelector(`${map} #choose-map`);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as W).__sim.map.marker()))
+      .toEqual({ lng: at.lng, lat: at.lat });
+  });
+
+  it('the pin reopens the map at the kept place; an empty spot leaves the text to type', async () => {
+    const { page } = await openPhone(h);
+    await openScreen(page, '/dynamic-publish/');
+    await form(page).locator('.publish-place').click();
+    const { at } = await pickOnMap(page);
+
+    // The input is typed into now: the pin opens the map, with a finger-sized target.
+    const pin = form(page).locator('.publish-place-pin');
+    const box = (await pin.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    const onPin = await page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.publish-place-pin')),
+      [box.x + 4, box.y + box.height / 2],
+    );
+    expect(onPin).toBe(true);
+    await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    await page.waitForSelector(`${map} #choose-map`);
+    await expect.poll(() => centre(page)).toEqual(at);
+
+    await page.evaluate(() => (window as unknown as W).__sim.map.panTo({ lng: 120.2, lat: 30.95 }));
+    await expect.poll(() => page.locator(`${map} .location-sheet-name`).count()).toBe(0);
+    await page.locator(`${map} .dynamic-map-save`).click();
+    await page.waitForSelector('.page-current .publish-bar');
+    expect([await input(page).inputValue(), await input(page).getAttribute('placeholder')]).toEqual([
+      '',
+      '请输入地址描述',
+    ]);
+    await input(page).fill('东门');
     await type(page, '到现场');
     await save(page, '发布').click();
     await expect.poll(async () => (await requestsTo(h, ADD)).length).toBe(1);
     const [sent] = await requestsTo(h, ADD);
-    expect([sent.body.addrDescription, sent.body.addrLongitudeLatitude]).toEqual(['东门', '120.2,30.3']);
+    expect([sent.body.addrDescription, sent.body.addrLongitudeLatitude]).toEqual(['东门', '120.2,30.95']);
   });
 });
 

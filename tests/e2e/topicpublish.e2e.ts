@@ -81,6 +81,36 @@ describe('a new topic', () => {
   });
 });
 
+describe('while a save runs', () => {
+  it('the cover cannot be deleted; leaving meanwhile, the save ends without moving the user', async () => {
+    const { page } = await openPhone(h);
+    // A page under the editor, so a stray step back would show.
+    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.navigate('/dynamic-mine/'));
+    await page.waitForSelector('.page-current[data-name="DynamicMine"]');
+    await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
+    await openScreen(page, '/dynamic-topic-publish/');
+    await page.locator('.page-current .topic-name').fill('慢封面');
+    await pickCover(page, 'slow.jpg');
+    await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs: 2000 }]);
+    await bar(page, '发布').click();
+    await page.locator('.page-current .publish-actions .preloader').waitFor();
+    const mark = page.locator('.page-current .publish-media-delete');
+    expect(await mark.isDisabled()).toBe(true);
+    await mark.click({ force: true });
+    expect(await page.locator('.page-current .publish-media-img').count()).toBe(1);
+
+    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());
+    await page.waitForSelector('.page-current[data-name="DynamicMine"]');
+    await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
+    const before = await page.evaluate(() => (window as unknown as W).__f7.views.main.router.url);
+    await expect.poll(async () => (await requestsTo(h, ADD)).length, { timeout: 8000 }).toBe(1);
+    await expect.poll(() => published(page)).toEqual([[]]);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as W).__f7.views.main.router.url)).toBe(before);
+    expect(before).toBe('/dynamic-mine/');
+  });
+});
+
 describe('editing a topic', () => {
   const topic = {
     id: 't01',

@@ -11,6 +11,7 @@ describe('reading a centre', () => {
     [{ lng: 122, lat: 32 }, [122, 32]],
     [undefined, [120.126633, 30.883223]],
     [{ longitude: 'x', latitude: '30' }, [120.126633, 30.883223]],
+    [{ longitude: '', latitude: '' }, [120.126633, 30.883223]],
   ])('%j gives %j', (location, centre) => {
     expect(centreOf(location)).toEqual(centre);
   });

@@ -42,9 +42,13 @@ export type LocationLike = {
   lat?: number;
 };
 
+// An empty text is no coordinate, though Number('') is 0.
+const coordinate = (value: number | string | undefined) =>
+  value === undefined || String(value).trim() === '' ? Number.NaN : Number(value);
+
 export function centreOf(location: LocationLike | undefined): [number, number] {
-  const lng = Number(location?.longitude ?? location?.lng);
-  const lat = Number(location?.latitude ?? location?.lat);
+  const lng = coordinate(location?.longitude ?? location?.lng);
+  const lat = coordinate(location?.latitude ?? location?.lat);
   if (!Number.isFinite(lng) || !Number.isFinite(lat)) return [DEFAULT_LOCATION.lng, DEFAULT_LOCATION.lat];
   return [lng, lat];
 }

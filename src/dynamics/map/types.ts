@@ -91,3 +91,13 @@ export interface MapService {
   ): void;
   searchTips(options: { city: string }, text: string, done: (result: TipsResult) => void): void;
 }
+
+/**
+ * What the map's "确定" hands to the opener: the chosen place (empty when none was chosen or found)
+ * and the map's centre at that moment, not necessarily the place's own position.
+ */
+export interface PlaceChoice {
+  chooseMessage: MapPlace | Record<string, never>;
+  longitude: number;
+  latitude: number;
+}

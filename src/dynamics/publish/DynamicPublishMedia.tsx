@@ -21,6 +21,8 @@ export interface DynamicPublishMediaProps {
   maxLength?: number;
   description?: string;
   multiple?: boolean;
+  /** A save is running: nothing may be added or deleted, or the save would miss it. */
+  disabled?: boolean;
   onAddFile?: (file: PickedFile) => void;
   onDeleteClick?: (index: number) => void;
   onRetryClick?: (index: number) => void;
@@ -49,12 +51,21 @@ function CameraIcon() {
   );
 }
 
-function DeleteMark({ onClick, className }: { onClick: () => void; className: string }) {
+function DeleteMark({
+  onClick,
+  className,
+  disabled,
+}: {
+  onClick: () => void;
+  className: string;
+  disabled?: boolean;
+}) {
   return (
     <button
       type="button"
       className={className}
       aria-label="删除"
+      disabled={disabled}
       onClick={(event) => {
         event.stopPropagation();
         onClick();
@@ -184,7 +195,7 @@ export class DynamicPublishMedia extends Component<DynamicPublishMediaProps, Sta
             </div>
           ) : null}
           {item.upload !== 'loading' ? (
-            <DeleteMark className="publish-media-delete" onClick={remove} />
+            <DeleteMark className="publish-media-delete" onClick={remove} disabled={this.props.disabled} />
           ) : null}
         </div>
       </div>
@@ -215,6 +226,7 @@ export class DynamicPublishMedia extends Component<DynamicPublishMediaProps, Sta
         <DeleteMark
           className="publish-media-video-delete"
           onClick={() => this.props.onDeleteClick?.(index)}
+          disabled={this.props.disabled}
         />
       </div>
     );
@@ -235,6 +247,7 @@ export class DynamicPublishMedia extends Component<DynamicPublishMediaProps, Sta
                 <button
                   type="button"
                   className="publish-media-tile publish-media-add"
+                  disabled={this.props.disabled}
                   onClick={() => this.setState({ sheetOpen: true })}
                 >
                   <CameraIcon />

@@ -5,6 +5,7 @@ import {
   type Current,
   fillFromRecord,
   formatTime,
+  placeFromChoice,
   publisherFirst,
 } from './publishForm';
 
@@ -100,5 +101,24 @@ describe('the visible tenants sent', () => {
     ['2,3', '1', '2,3'],
   ])('%s with publisher %s is %s', (ids, publisher, sent) => {
     expect(publisherFirst(ids, publisher)).toBe(sent);
+  });
+});
+
+describe("the map's choice", () => {
+  it.each([
+    [
+      { chooseMessage: { name: '汀澜市民中心', address: '滨江路1号' }, longitude: 120.15, latitude: 30.28 },
+      { addressValue: '汀澜市民中心', addressPosition: '120.15,30.28' },
+    ],
+    [
+      { chooseMessage: {}, longitude: 120.2, latitude: 30.3 },
+      { addressValue: '', addressPosition: '120.2,30.3' },
+    ],
+    [
+      { chooseMessage: { name: '东门' }, longitude: Number.NaN, latitude: 30.3 },
+      { addressValue: '东门', addressPosition: '' },
+    ],
+  ])('%o fills the place as %o', (choice, fill) => {
+    expect(placeFromChoice(choice)).toEqual(fill);
   });
 });

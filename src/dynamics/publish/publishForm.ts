@@ -2,6 +2,7 @@
 // the typed text is written as HTML and read back, and the body of the save request.
 import { add0 } from '../../core/am/values';
 import { judgeFileType } from '../../core/files/kinds';
+import type { PlaceChoice } from '../map/types';
 import type { MediaItem } from './types';
 import type { ChoiceItem as CheckBoxItem } from '../../portal/chooser/choice';
 import type { DynamicRecord } from './types';
@@ -29,6 +30,14 @@ export function formatTime(date: Date): string {
   const day = [date.getFullYear(), add0(date.getMonth() + 1), add0(date.getDate())].join('-');
   const time = [add0(date.getHours()), add0(date.getMinutes()), add0(date.getSeconds())].join(':');
   return `${day} ${time}`;
+}
+
+/** The place text and position the form keeps of the map's choice; no name leaves the text empty. */
+export function placeFromChoice(choice: PlaceChoice): { addressValue: string; addressPosition: string } {
+  const name = 'name' in choice.chooseMessage ? String(choice.chooseMessage.name ?? '') : '';
+  const { longitude, latitude } = choice;
+  const located = Number.isFinite(longitude) && Number.isFinite(latitude);
+  return { addressValue: name, addressPosition: located ? `${longitude},${latitude}` : '' };
 }
 
 /** Ids (joined by ",") paired by position with names (joined by ","). */
