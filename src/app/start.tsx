@@ -8,6 +8,7 @@ import '../core/net/configFiles';
 import './builtInTabs';
 import { AppRoot } from './AppRoot';
 import { missingSettings } from '../core/settings';
+import { prepareDevice } from '../core/device';
 
 const missing = missingSettings();
 if (missing.length) console.error(`Missing deployment settings: ${missing.join(', ')} (see .env.example)`);
@@ -16,4 +17,5 @@ if (missing.length) console.error(`Missing deployment settings: ${missing.join('
 // once so browser tests can reach them.
 if (import.meta.env.VITE_SIMULATED_DEVICE === '1') void import('../core/CM');
 
-createRoot(document.getElementById('app')!).render(<AppRoot />);
+// Inside the phone's native shell the bridge is ready before the first screen asks for it.
+void prepareDevice().then(() => createRoot(document.getElementById('app')!).render(<AppRoot />));
