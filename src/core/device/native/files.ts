@@ -128,8 +128,9 @@ export async function nativeFileSystem(
     },
     async remove(url) {
       const found = await stat(url);
-      if (found.type === 'directory') await fs.rmdir({ path: local(url), recursive: true });
-      else await fs.deleteFile({ path: local(url) });
+      const path = trim(local(url));
+      if (found.type === 'directory') await fs.rmdir({ path, recursive: true });
+      else await fs.deleteFile({ path });
     },
     async list(dirUrl) {
       const dir = await folder(dirUrl);
