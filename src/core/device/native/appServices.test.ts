@@ -28,11 +28,35 @@ describe('app version', () => {
 
 describe('VersionUpdateModule', () => {
   it.each([
-    ['Android starts the download of the package', 'Android', true, async () => {}, { resolves: { url: 'https://r/app.apk' } }],
+    [
+      'Android starts the download of the package',
+      'Android',
+      true,
+      async () => {},
+      { resolves: { url: 'https://r/app.apk' } },
+    ],
     ['iOS takes over without an address', 'iOS', true, async () => {}, { resolves: {} }],
-    ['a failed update rejects, so the dialog offers the retry', 'Android', true, rejectWith('download failed'), { rejects: 'download failed' }],
-    ['a shell without the service rejects at once', 'Android', false, unimplemented, { rejects: 'VersionUpdateModule is not part of this app' }],
-    ['a service that is declared but not implemented rejects', 'Android', true, unimplemented, { rejects: 'not implemented' }],
+    [
+      'a failed update rejects, so the dialog offers the retry',
+      'Android',
+      true,
+      rejectWith('download failed'),
+      { rejects: 'download failed' },
+    ],
+    [
+      'a shell without the service rejects at once',
+      'Android',
+      false,
+      unimplemented,
+      { rejects: 'VersionUpdateModule is not part of this app' },
+    ],
+    [
+      'a service that is declared but not implemented rejects',
+      'Android',
+      true,
+      unimplemented,
+      { rejects: 'not implemented' },
+    ],
   ] as const)('%s', async (_name, platform, available, updateVersion, outcome) => {
     const plugin: VersionUpdateModulePlugin = { updateVersion: vi.fn(updateVersion) };
     const result = nativeVersionUpdate(plugin, platform, () => available).updateVersion('https://r/app.apk');
@@ -46,10 +70,20 @@ describe('VersionUpdateModule', () => {
 describe('VideoChange', () => {
   const convert = (path: string) => async () => ({ path });
   it.each([
-    ['a converted video answers its path without scheme', true, convert('file:///tmp/a.mp4'), { resolves: '/tmp/a.mp4' }],
+    [
+      'a converted video answers its path without scheme',
+      true,
+      convert('file:///tmp/a.mp4'),
+      { resolves: '/tmp/a.mp4' },
+    ],
     ['a failed conversion rejects', true, rejectWith('export failed'), { rejects: 'export failed' }],
     ['an empty answer is a failed conversion', true, convert(''), { rejects: 'no converted video' }],
-    ['a shell without the service rejects at once', false, convert('/tmp/a.mp4'), { rejects: 'VideoChange is not part of this app' }],
+    [
+      'a shell without the service rejects at once',
+      false,
+      convert('/tmp/a.mp4'),
+      { rejects: 'VideoChange is not part of this app' },
+    ],
   ])('%s', async (_name, available, videochange, outcome) => {
     const plugin: VideoChangePlugin = { videochange: vi.fn(videochange), makeACall: vi.fn(async () => {}) };
     const result = nativeVideoChange(plugin, () => available).call('videochange', '/var/a.mov');

@@ -5,8 +5,15 @@ import { FILE_NOT_FOUND } from '../types';
 import { fakePlugin, rejectWith } from './fakePlugin';
 import { nativeFileSystem, nativeFileTransfer, type WebViewFiles } from './files';
 
-const ANDROID = { DATA: 'file:///data/user/0/cn.zhulan.app/files', CACHE: 'file:///data/user/0/cn.zhulan.app/cache', EXTERNAL: 'file:///storage/emulated/0/Android/data/cn.zhulan.app/files' };
-const IOS = { DATA: 'file:///var/mobile/Containers/Data/Application/NEW-ID/Documents', CACHE: 'file:///var/mobile/Containers/Data/Application/NEW-ID/Library/Caches' };
+const ANDROID = {
+  DATA: 'file:///data/user/0/cn.zhulan.app/files',
+  CACHE: 'file:///data/user/0/cn.zhulan.app/cache',
+  EXTERNAL: 'file:///storage/emulated/0/Android/data/cn.zhulan.app/files',
+};
+const IOS = {
+  DATA: 'file:///var/mobile/Containers/Data/Application/NEW-ID/Documents',
+  CACHE: 'file:///var/mobile/Containers/Data/Application/NEW-ID/Library/Caches',
+};
 
 /** A phone's storage: paths to sizes (files) or null (folders). */
 function phone(roots: Record<string, string>, tree: Record<string, number | null>) {
@@ -16,7 +23,14 @@ function phone(roots: Record<string, string>, tree: Record<string, number | null
     const key = path.replace(/\/+$/, '');
     if (!nodes.has(key)) throw new Error(`'stat' failed because file at '${key}' does not exist.`);
     const size = nodes.get(key);
-    return { type: size === null ? 'directory' : 'file', size: size ?? 0, ctime: 0, mtime: 0, uri: key, name: key };
+    return {
+      type: size === null ? 'directory' : 'file',
+      size: size ?? 0,
+      ctime: 0,
+      mtime: 0,
+      uri: key,
+      name: key,
+    };
   });
   const fs: FilesystemPlugin = fakePlugin<FilesystemPlugin>({
     getUri: async ({ directory }) => ({ uri: roots[directory as string] ?? '' }),
@@ -33,7 +47,13 @@ function phone(roots: Record<string, string>, tree: Record<string, number | null
     readdir: async ({ path }) => ({
       files: [...nodes.entries()]
         .filter(([k]) => k.slice(0, k.lastIndexOf('/')) === path)
-        .map(([k, size]) => ({ name: k.slice(k.lastIndexOf('/') + 1), type: size === null ? 'directory' : 'file', size: size ?? 0, mtime: 0, uri: k })),
+        .map(([k, size]) => ({
+          name: k.slice(k.lastIndexOf('/') + 1),
+          type: size === null ? 'directory' : 'file',
+          size: size ?? 0,
+          mtime: 0,
+          uri: k,
+        })),
     }),
   });
   const web: WebViewFiles = {
@@ -49,31 +69,85 @@ function phone(roots: Record<string, string>, tree: Record<string, number | null
 
 describe('file system folders', () => {
   it.each([
-    ['Android', ANDROID, { persistent: `${ANDROID.DATA}/`, cache: `${ANDROID.CACHE}/`, externalApplication: `${ANDROID.EXTERNAL}/` }],
+    [
+      'Android',
+      ANDROID,
+      {
+        persistent: `${ANDROID.DATA}/`,
+        cache: `${ANDROID.CACHE}/`,
+        externalApplication: `${ANDROID.EXTERNAL}/`,
+      },
+    ],
     ['iOS', IOS, { persistent: `${IOS.DATA}/`, cache: `${IOS.CACHE}/` }],
-  ] as const)('%s maps the persistent, cache and external folders to the plugin directories', async (platform, roots, expected) => {
-    const { fs, web } = phone(roots, {});
-    expect((await nativeFileSystem(fs, platform, web)).roots).toEqual(expected);
-  });
+  ] as const)(
+    '%s maps the persistent, cache and external folders to the plugin directories',
+    async (platform, roots, expected) => {
+      const { fs, web } = phone(roots, {});
+      expect((await nativeFileSystem(fs, platform, web)).roots).toEqual(expected);
+    },
+  );
 });
 
 describe('file system operations', () => {
   const pic = `${ANDROID.DATA}/file/7_1.jpg`;
   const tree = { [`${ANDROID.DATA}/file`]: null, [pic]: 6 };
   it.each([
-    ['resolve finds a file', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.resolve(pic), { resolves: { name: '7_1.jpg', nativeURL: pic, isFile: true } }],
-    ['resolve of a missing file is NOT_FOUND', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.resolve(`${ANDROID.DATA}/file/none.jpg`), { rejectsCode: FILE_NOT_FOUND }],
-    ['a folder is made when asked', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.getDirectory(`${ANDROID.DATA}/`, 'new', { create: true }), { resolves: { nativeURL: `${ANDROID.DATA}/new/`, isDirectory: true } }],
-    ['a missing folder not to be made is NOT_FOUND', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.getDirectory(`${ANDROID.DATA}/`, 'new'), { rejectsCode: FILE_NOT_FOUND }],
-    ['an empty file is made when asked', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.getFile(`${ANDROID.DATA}/file/`, '8_1.jpg', { create: true }), { resolves: { nativeURL: `${ANDROID.DATA}/file/8_1.jpg`, isFile: true } }],
-    ['a folder has no size', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.getSize(`${ANDROID.DATA}/file/`), { rejectsCode: 13 }],
-    ['a file has its size', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.getSize(pic), { resolves: 6 }],
-    ['a folder lists its entries', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.list(`${ANDROID.DATA}/file/`), { resolves: [expect.objectContaining({ nativeURL: pic })] }],
-    ['a missing file does not exist', (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.exists(`${ANDROID.DATA}/x`), { resolves: false }],
+    [
+      'resolve finds a file',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.resolve(pic),
+      { resolves: { name: '7_1.jpg', nativeURL: pic, isFile: true } },
+    ],
+    [
+      'resolve of a missing file is NOT_FOUND',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.resolve(`${ANDROID.DATA}/file/none.jpg`),
+      { rejectsCode: FILE_NOT_FOUND },
+    ],
+    [
+      'a folder is made when asked',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) =>
+        f.getDirectory(`${ANDROID.DATA}/`, 'new', { create: true }),
+      { resolves: { nativeURL: `${ANDROID.DATA}/new/`, isDirectory: true } },
+    ],
+    [
+      'a missing folder not to be made is NOT_FOUND',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.getDirectory(`${ANDROID.DATA}/`, 'new'),
+      { rejectsCode: FILE_NOT_FOUND },
+    ],
+    [
+      'an empty file is made when asked',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) =>
+        f.getFile(`${ANDROID.DATA}/file/`, '8_1.jpg', { create: true }),
+      { resolves: { nativeURL: `${ANDROID.DATA}/file/8_1.jpg`, isFile: true } },
+    ],
+    [
+      'a folder has no size',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.getSize(`${ANDROID.DATA}/file/`),
+      { rejectsCode: 13 },
+    ],
+    [
+      'a file has its size',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.getSize(pic),
+      { resolves: 6 },
+    ],
+    [
+      'a folder lists its entries',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.list(`${ANDROID.DATA}/file/`),
+      { resolves: [expect.objectContaining({ nativeURL: pic })] },
+    ],
+    [
+      'a missing file does not exist',
+      (f: Awaited<ReturnType<typeof nativeFileSystem>>) => f.exists(`${ANDROID.DATA}/x`),
+      { resolves: false },
+    ],
   ])('%s', async (_name, run, outcome) => {
     const { fs, web } = phone(ANDROID, tree);
     const result = run(await nativeFileSystem(fs, 'Android', web));
-    if ('resolves' in outcome) await expect(result).resolves.toEqual(typeof outcome.resolves === 'object' && !Array.isArray(outcome.resolves) ? expect.objectContaining(outcome.resolves) : outcome.resolves);
+    if ('resolves' in outcome)
+      await expect(result).resolves.toEqual(
+        typeof outcome.resolves === 'object' && !Array.isArray(outcome.resolves)
+          ? expect.objectContaining(outcome.resolves)
+          : outcome.resolves,
+      );
     else await expect(result).rejects.toMatchObject({ code: outcome.rejectsCode });
   });
 
@@ -104,8 +178,16 @@ describe('file download', () => {
   const target = `${ANDROID.DATA}/file/7_1.jpg`;
   it.each([
     ['the downloaded file', async () => ({ path: target }), { resolves: target }],
-    ['a refused address keeps its HTTP status', () => Promise.reject({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error: 404', httpStatus: 404 }), { rejects: { code: 3, http_status: 404 } }],
-    ['a connection failure', rejectWith('The Internet connection appears to be offline.'), { rejects: { code: 3 } }],
+    [
+      'a refused address keeps its HTTP status',
+      () => Promise.reject({ code: 'OS-PLUG-FLTR-0010', message: 'HTTP error: 404', httpStatus: 404 }),
+      { rejects: { code: 3, http_status: 404 } },
+    ],
+    [
+      'a connection failure',
+      rejectWith('The Internet connection appears to be offline.'),
+      { rejects: { code: 3 } },
+    ],
   ])('%s', async (_name, downloadFile, outcome) => {
     const { fs, web, nodes } = phone(ANDROID, { [`${ANDROID.DATA}/file`]: null });
     const files = await nativeFileSystem(fs, 'Android', web);

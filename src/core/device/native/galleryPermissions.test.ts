@@ -5,14 +5,43 @@ import { ALBUM_NAME, nativeGallery } from './gallery';
 import { type AndroidPermissionsPlugin, nativePermissions } from './permissions';
 
 describe('gallery', () => {
-  const albums = (names: string[]) => async () => ({ albums: names.map((name) => ({ name, identifier: `id-${name}`, type: undefined })) });
+  const albums = (names: string[]) => async () => ({
+    albums: names.map((name) => ({ name, identifier: `id-${name}`, type: undefined })),
+  });
   it.each([
-    ['Android saves into the app album', 'Android', albums([ALBUM_NAME]), async () => ({ filePath: '/Pictures/筑岚/p1.jpg' }), { resolves: '/Pictures/筑岚/p1.jpg', album: `id-${ALBUM_NAME}` }],
-    ['iOS saves into the camera roll', 'iOS', albums([]), async () => ({ identifier: 'PH-1' }), { resolves: 'PH-1', album: undefined }],
-    ['photo access refused', 'iOS', albums([]), rejectWith('Unable to access Photos'), { rejects: 'Unable to access Photos' }],
-    ['a failed save', 'Android', albums([ALBUM_NAME]), rejectWith('Unable to save the image'), { rejects: 'Unable to save the image' }],
+    [
+      'Android saves into the app album',
+      'Android',
+      albums([ALBUM_NAME]),
+      async () => ({ filePath: '/Pictures/筑岚/p1.jpg' }),
+      { resolves: '/Pictures/筑岚/p1.jpg', album: `id-${ALBUM_NAME}` },
+    ],
+    [
+      'iOS saves into the camera roll',
+      'iOS',
+      albums([]),
+      async () => ({ identifier: 'PH-1' }),
+      { resolves: 'PH-1', album: undefined },
+    ],
+    [
+      'photo access refused',
+      'iOS',
+      albums([]),
+      rejectWith('Unable to access Photos'),
+      { rejects: 'Unable to access Photos' },
+    ],
+    [
+      'a failed save',
+      'Android',
+      albums([ALBUM_NAME]),
+      rejectWith('Unable to save the image'),
+      { rejects: 'Unable to save the image' },
+    ],
   ] as const)('%s', async (_name, platform, getAlbums, savePhoto, outcome) => {
-    const media: MediaPlugin = fakePlugin<MediaPlugin>({ getAlbums: vi.fn(getAlbums), savePhoto: vi.fn(savePhoto) });
+    const media: MediaPlugin = fakePlugin<MediaPlugin>({
+      getAlbums: vi.fn(getAlbums),
+      savePhoto: vi.fn(savePhoto),
+    });
     const result = nativeGallery(media, platform).saveImage('QUJD', 'zhulan_');
     if ('resolves' in outcome) {
       await expect(result).resolves.toBe(outcome.resolves);
@@ -25,8 +54,12 @@ describe('gallery', () => {
   it('makes the album on first use', async () => {
     let made = false;
     const media = fakePlugin<MediaPlugin>({
-      getAlbums: async () => ({ albums: made ? [{ name: ALBUM_NAME, identifier: 'new', type: undefined }] : [] }),
-      createAlbum: vi.fn(async () => void (made = true)),
+      getAlbums: async () => ({
+        albums: made ? [{ name: ALBUM_NAME, identifier: 'new', type: undefined }] : [],
+      }),
+      createAlbum: vi.fn(async () => {
+        made = true;
+      }),
       savePhoto: vi.fn(async () => ({ filePath: '/p.jpg' })),
     });
     await nativeGallery(media, 'Android').saveImage('QUJD', 'p');
@@ -39,15 +72,29 @@ describe('Android permissions', () => {
   const plugin = (granted: string[], grants: string[] | 'fails'): AndroidPermissionsPlugin => ({
     checkPermission: (p, ok) => ok({ hasPermission: granted.includes(p) }),
     requestPermissions: (list, ok, fail) =>
-      grants === 'fails' ? fail('request failed') : ok({ hasPermission: list.every((p) => grants.includes(p)) }),
+      grants === 'fails'
+        ? fail('request failed')
+        : ok({ hasPermission: list.every((p) => grants.includes(p)) }),
   });
   const both = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'];
   it.each([
     ['all granted', plugin(both, both), { hasAll: true, request: true }],
-    ['one missing, then granted', plugin(['android.permission.CAMERA'], both), { hasAll: false, request: true }],
-    ['one missing, then refused', plugin(['android.permission.CAMERA'], ['android.permission.CAMERA']), { hasAll: false, request: false }],
+    [
+      'one missing, then granted',
+      plugin(['android.permission.CAMERA'], both),
+      { hasAll: false, request: true },
+    ],
+    [
+      'one missing, then refused',
+      plugin(['android.permission.CAMERA'], ['android.permission.CAMERA']),
+      { hasAll: false, request: false },
+    ],
     ['the request itself fails', plugin([], 'fails'), { hasAll: false, request: 'request failed' }],
-    ['the plugin missing from the shell', undefined, { hasAll: 'permission plugin missing', request: 'permission plugin missing' }],
+    [
+      'the plugin missing from the shell',
+      undefined,
+      { hasAll: 'permission plugin missing', request: 'permission plugin missing' },
+    ],
   ])('%s', async (_name, p, outcome) => {
     const permissions = nativePermissions(() => p);
     const settle = (promise: Promise<boolean>) =>

@@ -21,13 +21,15 @@ function positionError(error: unknown): { code: number; message: string } {
 
 export function nativePosition(geo: GeolocationPlugin): PositionSource {
   const watches = new Map<number, Promise<string | null>>();
+  const active = new Set<number>();
   let next = 1;
   return {
     watchPosition(onFix, onError, options = {}) {
       const id = next++;
+      active.add(id);
       const started = geo
         .watchPosition(options, (fix, error) => {
-          if (!watches.has(id)) return;
+          if (!active.has(id)) return;
           if (error || !fix) onError(positionError(error ?? 'position unavailable'));
           else
             onFix({
@@ -41,7 +43,7 @@ export function nativePosition(geo: GeolocationPlugin): PositionSource {
             });
         })
         .catch((error: unknown) => {
-          if (watches.has(id)) onError(positionError(error));
+          if (active.has(id)) onError(positionError(error));
           return null;
         });
       watches.set(id, started);
@@ -49,6 +51,7 @@ export function nativePosition(geo: GeolocationPlugin): PositionSource {
     },
     clearWatch(id) {
       const started = watches.get(id);
+      active.delete(id);
       watches.delete(id);
       void started?.then((callbackId) => {
         if (callbackId) void geo.clearWatch({ id: callbackId }).catch(() => {});

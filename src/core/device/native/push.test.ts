@@ -24,10 +24,25 @@ afterEach(() => vi.useRealTimers());
 
 describe('push registration id', () => {
   it.each([
-    ['the registered token', 'granted', async (fire: (n: string, e: unknown) => void) => fire('registration', { value: 'tok-1' }), 'tok-1'],
+    [
+      'the registered token',
+      'granted',
+      async (fire: (n: string, e: unknown) => void) => fire('registration', { value: 'tok-1' }),
+      'tok-1',
+    ],
     ['notices refused: an empty id', 'denied', async () => {}, ''],
-    ['a registration error: an empty id', 'granted', async (fire: (n: string, e: unknown) => void) => fire('registrationError', { error: 'no FCM' }), ''],
-    ['a failing register call: an empty id', 'granted', async () => Promise.reject(new Error('no google-services')), ''],
+    [
+      'a registration error: an empty id',
+      'granted',
+      async (fire: (n: string, e: unknown) => void) => fire('registrationError', { error: 'no FCM' }),
+      '',
+    ],
+    [
+      'a failing register call: an empty id',
+      'granted',
+      async () => Promise.reject(new Error('no google-services')),
+      '',
+    ],
   ] as const)('%s', async (_name, receive, onRegister, expected) => {
     const p = pushPlugin(receive, async () => {});
     (p.plugin.register as ReturnType<typeof vi.fn>).mockImplementation(() => onRegister(p.fire));
@@ -65,9 +80,16 @@ describe('push notice taps', () => {
     push.init();
     const seen = vi.fn();
     push.onNoticeOpened(seen);
-    const notification: PushNotificationSchema = { id: '1', title: 't', body: 'b', data: { type: 'dynamic', objectId: '42' } };
+    const notification: PushNotificationSchema = {
+      id: '1',
+      title: 't',
+      body: 'b',
+      data: { type: 'dynamic', objectId: '42' },
+    };
     p.fire('pushNotificationActionPerformed', { actionId: 'tap', notification });
-    expect(seen).toHaveBeenCalledWith(expect.objectContaining({ extras: { type: 'dynamic', objectId: '42' } }));
+    expect(seen).toHaveBeenCalledWith(
+      expect.objectContaining({ extras: { type: 'dynamic', objectId: '42' } }),
+    );
     push.setBadge(0);
     expect(badge.set).toHaveBeenCalledWith({ count: 0 });
   });

@@ -14,11 +14,41 @@ const CANCELLED = { text: '', format: '', cancelled: true };
 
 describe('barcode scanner', () => {
   it.each([
-    ['a read code', 'iOS', 'granted', async () => ({ barcodes: [qr('{"type":"scanLogin"}')] }), { resolves: { text: '{"type":"scanLogin"}', format: 'QR_CODE', cancelled: false } }],
-    ['the user closing the scanner', 'Android', 'granted', rejectWith('scan canceled.'), { resolves: CANCELLED }],
-    ['an answer without a code', 'Android', 'granted', async () => ({ barcodes: [] }), { resolves: CANCELLED }],
-    ['camera refused', 'iOS', 'denied', async () => ({ barcodes: [qr('x')] }), { rejects: 'camera permission denied' }],
-    ['a scanner failure', 'iOS', 'granted', rejectWith('Camera unavailable'), { rejects: 'Camera unavailable' }],
+    [
+      'a read code',
+      'iOS',
+      'granted',
+      async () => ({ barcodes: [qr('{"type":"scanLogin"}')] }),
+      { resolves: { text: '{"type":"scanLogin"}', format: 'QR_CODE', cancelled: false } },
+    ],
+    [
+      'the user closing the scanner',
+      'Android',
+      'granted',
+      rejectWith('scan canceled.'),
+      { resolves: CANCELLED },
+    ],
+    [
+      'an answer without a code',
+      'Android',
+      'granted',
+      async () => ({ barcodes: [] }),
+      { resolves: CANCELLED },
+    ],
+    [
+      'camera refused',
+      'iOS',
+      'denied',
+      async () => ({ barcodes: [qr('x')] }),
+      { rejects: 'camera permission denied' },
+    ],
+    [
+      'a scanner failure',
+      'iOS',
+      'granted',
+      rejectWith('Camera unavailable'),
+      { rejects: 'Camera unavailable' },
+    ],
   ] as const)('%s', async (_name, platform, camera, scan, outcome) => {
     const plugin: BarcodeScannerPlugin = fakePlugin<BarcodeScannerPlugin>({
       scan: vi.fn(scan),
@@ -42,6 +72,10 @@ describe('barcode scanner', () => {
   });
 
   it('reads the format names the client asks for', () => {
-    expect(scanFormats('QR_CODE,PDF_417, EAN_13,nonsense')).toEqual([BarcodeFormat.QrCode, BarcodeFormat.Pdf417, BarcodeFormat.Ean13]);
+    expect(scanFormats('QR_CODE,PDF_417, EAN_13,nonsense')).toEqual([
+      BarcodeFormat.QrCode,
+      BarcodeFormat.Pdf417,
+      BarcodeFormat.Ean13,
+    ]);
   });
 });
