@@ -69,15 +69,20 @@ describe('phone events', () => {
     expect((await wireNetwork(network.plugin, eventHub())).isOnline()).toBe(true);
   });
 
-  it('keyboard shows and hides raise the height change the client lays out by', () => {
+  it.each([
+    ['iOS', [300, 0]],
+    ['Android', []],
+  ] as const)('keyboard on %s: height changes the client lays the page out by', (platform, expected) => {
     const keyboard = listening<KeyboardPlugin>();
     const hub = eventHub();
-    wireKeyboard(keyboard.plugin, hub);
+    wireKeyboard(keyboard.plugin, hub, platform);
     const heights: unknown[] = [];
+    const shown: unknown[] = [];
     hub.on('keyboardHeightWillChange', (d) => heights.push(d.keyboardHeight));
+    hub.on('keyboardWillShow', (d) => shown.push(d.keyboardHeight));
     keyboard.fire('keyboardWillShow', { keyboardHeight: 300 });
     keyboard.fire('keyboardWillHide');
-    expect(heights).toEqual([300, 0]);
+    expect([heights, shown]).toEqual([expected, [300]]);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { NetworkPlugin } from '@capacitor/network';
-import type { DeviceEventHandler, DeviceEventName, Network } from '../types';
+import type { DeviceEventHandler, DeviceEventName, DevicePlatform, Network } from '../types';
 
 export interface EventHub {
   on(event: DeviceEventName, handler: DeviceEventHandler): () => void;
@@ -61,18 +61,24 @@ export async function wireNetwork(network: NetworkPlugin, hub: EventHub): Promis
   return { isOnline: () => online };
 }
 
-/** Keyboard events; a height change is raised with each show and hide. */
-export function wireKeyboard(keyboard: KeyboardPlugin, hub: EventHub): void {
+/**
+ * Keyboard events. On iOS a height change is raised with each show and hide, which the client
+ * lays the page out by; Android's web view gives the keyboard its room itself.
+ */
+export function wireKeyboard(keyboard: KeyboardPlugin, hub: EventHub, platform: DevicePlatform): void {
+  const height = (keyboardHeight: number) => {
+    if (platform === 'iOS') hub.emit('keyboardHeightWillChange', { keyboardHeight });
+  };
   void keyboard.addListener('keyboardWillShow', ({ keyboardHeight }) => {
     hub.emit('keyboardWillShow', { keyboardHeight });
-    hub.emit('keyboardHeightWillChange', { keyboardHeight });
+    height(keyboardHeight);
   });
   void keyboard.addListener('keyboardDidShow', ({ keyboardHeight }) =>
     hub.emit('keyboardDidShow', { keyboardHeight }),
   );
   void keyboard.addListener('keyboardWillHide', () => {
     hub.emit('keyboardWillHide');
-    hub.emit('keyboardHeightWillChange', { keyboardHeight: 0 });
+    height(0);
   });
   void keyboard.addListener('keyboardDidHide', () => hub.emit('keyboardDidHide'));
 }

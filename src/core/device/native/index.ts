@@ -56,7 +56,7 @@ export async function installNativeDevice(): Promise<DeviceBridge> {
   const platform: DevicePlatform = Capacitor.getPlatform() === 'ios' ? 'iOS' : 'Android';
   const hub = eventHub();
   wireApp(App, hub);
-  wireKeyboard(Keyboard, hub);
+  wireKeyboard(Keyboard, hub, platform);
   const available = (name: string) => Capacitor.isPluginAvailable(name);
   const fileSystem = await nativeFileSystem(Filesystem, platform, {
     convertFileSrc: (url) => Capacitor.convertFileSrc(url),
