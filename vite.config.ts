@@ -22,6 +22,8 @@ function headScripts(env: Record<string, string>): Plugin {
       // A phone loads the files only once the device is ready and online: only the web page asks early.
       const phoneSkip =
         "var d=(window.__SIMULATED_DEVICE__||new URLSearchParams(location.search).get('device')||'').toLowerCase();if(d==='android'||d==='ios')return;";
+      // The phone app's shell puts `Capacitor` on the page before any script runs.
+      const shellSkip = 'var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;';
       const tags: {
         tag: string;
         attrs?: Record<string, string>;
@@ -33,7 +35,7 @@ function headScripts(env: Record<string, string>): Plugin {
           // a `Content-Type` on a request without a body would make the browser ask the resource
           // host's leave first. The first screens take these answers (configFiles.ts).
           tag: 'script',
-          children: `(function(){var b=${siteExpr},t=Date.now(),f={};if(!b||!window.fetch)return;${simulated ? phoneSkip : ''}${JSON.stringify(Object.values(CONFIG_FILES))}.forEach(function(n){f[n]=fetch(b+'/json/'+n+'?_t='+t,{cache:'no-cache',headers:{Accept:'application/json'}});f[n].catch(function(){});});window.__earlyConfig={base:b,t:t,files:f};})();`,
+          children: `(function(){var b=${siteExpr},t=Date.now(),f={};if(!b||!window.fetch)return;${shellSkip}${simulated ? phoneSkip : ''}${JSON.stringify(Object.values(CONFIG_FILES))}.forEach(function(n){f[n]=fetch(b+'/json/'+n+'?_t='+t,{cache:'no-cache',headers:{Accept:'application/json'}});f[n].catch(function(){});});window.__earlyConfig={base:b,t:t,files:f};})();`,
           injectTo: 'head-prepend',
         },
         {

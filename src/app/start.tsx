@@ -9,6 +9,7 @@ import './builtInTabs';
 import { AppRoot } from './AppRoot';
 import { missingSettings } from '../core/settings';
 import { nameCMExtensions } from '../core/cmExtensions';
+import { prepareDevice } from '../core/device';
 
 const missing = missingSettings();
 if (missing.length) console.error(`Missing deployment settings: ${missing.join(', ')} (see .env.example)`);
@@ -24,4 +25,5 @@ nameCMExtensions(
 // once so browser tests can reach them.
 if (import.meta.env.VITE_SIMULATED_DEVICE === '1') void import('../core/CM');
 
-createRoot(document.getElementById('app')!).render(<AppRoot />);
+// Inside the phone's native shell the bridge is ready before the first screen asks for it.
+void prepareDevice().then(() => createRoot(document.getElementById('app')!).render(<AppRoot />));

@@ -16,6 +16,8 @@ const assets = (dir: string) =>
 let production = '';
 let test = '';
 let outDir = '';
+/** The files the page itself names: the first screen's script and what it preloads. */
+let firstScreen = '';
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), 'prod-build-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir'], {
@@ -28,6 +30,10 @@ beforeAll(() => {
     stdio: 'ignore',
   });
   production = assets(outDir);
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  firstScreen = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)]
+    .map((m) => readFileSync(join(outDir, m[1] as string), 'utf8'))
+    .join('\n');
   test = assets(process.env.E2E_DIST || 'dist-test');
 }, 240_000);
 afterAll(() => {
@@ -43,5 +49,15 @@ describe('production build', () => {
   ])('holds nothing of %s', (_name, marker) => {
     expect(test).toMatch(marker);
     expect(production).not.toMatch(marker);
+  });
+});
+
+describe('the phone bridge in a production build', () => {
+  it.each([
+    ['the app service names', /VersionUpdateModule/],
+    ['the plugin registry', /isPluginAvailable/],
+  ])('is loaded apart from the first screen (%s)', (_name, marker) => {
+    expect(production).toMatch(marker);
+    expect(firstScreen).not.toMatch(marker);
   });
 });
