@@ -396,8 +396,8 @@ describe('two screens deeper and back', () => {
     expect(await kept(page)).toBe(true);
     expect(await page.locator('.page-current .dynamic-mine-search input').inputValue()).toBe('工作汇报');
     expect(await current(page)).toBe('我发布的');
-    expect(await scrollOf(page, '.dynamic-list')).toBeGreaterThan(100);
-    expect(await topRow(page, '.dynamic-list', '.dynamic-row')).toBe(top);
+    await expect.poll(() => scrollOf(page, '.dynamic-list')).toBeGreaterThan(100);
+    await expect.poll(() => topRow(page, '.dynamic-list', '.dynamic-row')).toBe(top);
     expect((await mineRequests()).length).toBe(asked);
   });
 
@@ -433,8 +433,8 @@ describe('two screens deeper and back', () => {
       '话题搜索',
     );
     // The list may shift its rows by a few pixels as it measures them again; the same row is on top.
-    expect(await scrollOf(page, '.topic-list')).toBeGreaterThan(100);
-    expect(await topRow(page, '.topic-list', '.topic-row')).toBe(top);
+    await expect.poll(() => scrollOf(page, '.topic-list')).toBeGreaterThan(100);
+    await expect.poll(() => topRow(page, '.topic-list', '.topic-row')).toBe(top);
     // Going back from it ends it: a new "我的" is a new screen on its first tab.
     await backTo(page, 'SiteChoosePage');
     await page.evaluate(() => (window as unknown as W).__f7.views.main.router.navigate('/dynamic-mine/'));

@@ -11,10 +11,19 @@ export class KeptScroll {
   }
 
   restore(): void {
-    for (const [el, top, left] of this.offsets) {
-      if (el.scrollTop !== top) el.scrollTop = top;
-      if (el.scrollLeft !== left) el.scrollLeft = left;
-    }
+    const offsets = this.offsets;
     this.offsets = [];
+    // A windowed list may lay its rows in a frame or two after the page is back, and until then an
+    // offset beyond its height is cut short: those are given again once the rows are in.
+    const apply = (left: number) => {
+      const missed = offsets.filter(([el, top, x]) => {
+        if (el.scrollTop !== top) el.scrollTop = top;
+        if (el.scrollLeft !== x) el.scrollLeft = x;
+        return el.isConnected && (el.scrollTop !== top || el.scrollLeft !== x);
+      });
+      offsets.splice(0, offsets.length, ...missed);
+      if (missed.length && left > 0) requestAnimationFrame(() => apply(left - 1));
+    };
+    apply(10);
   }
 }
