@@ -92,7 +92,7 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagingSta
 
   onFetchTopic(mode: 'init' | 'refresh' | 'loadMore', params: Query = {}): Promise<void> {
     const kind: LoadKind = mode === 'init' ? 'first' : mode === 'refresh' ? 'reload' : 'next';
-    return this.model.load(kind, params);
+    return this.model.load(kind, params).then(() => {});
   }
 
   onPull = () => this.model.pull();

@@ -113,7 +113,7 @@ describe('the query of a load', () => {
 
   it('keeps a keyword for later pages and reloads until a call passes another, and an empty one clears it', async () => {
     const { model, sent, page } = harness();
-    const steps: [() => Promise<void>, Query][] = [
+    const steps: [() => Promise<unknown>, Query][] = [
       [() => model.refresh({ keyword: '巡查' }), { pageNo: 1, keyword: '巡查' }],
       [() => model.load('next'), { pageNo: 2, keyword: '巡查' }],
       [() => model.load('reload'), { pageNo: 1, keyword: '巡查' }],
@@ -150,7 +150,7 @@ describe('replies', () => {
     expect(model.state.rows.map((r) => r.id)).toEqual(['1', '2', '3']);
   });
 
-  type Step = (m: PagedListModel<Row>) => Promise<void>;
+  type Step = (m: PagedListModel<Row>) => Promise<unknown>;
   it.each<[string, boolean, Step, Step]>([
     ['an older search', true, (m) => m.refresh({ keyword: 'old' }), (m) => m.refresh({ keyword: 'new' })],
     ['an older next page', true, (m) => m.load('next'), (m) => m.refresh()],

@@ -168,29 +168,29 @@ export class PagedListModel<T> {
   }
 
   /** Loads page 1 only when the list has never loaded. */
-  init(extra: Query = {}): Promise<void> {
-    if (this.state.pageNo !== 0) return Promise.resolve();
+  init(extra: Query = {}): Promise<boolean> {
+    if (this.state.pageNo !== 0) return Promise.resolve(false);
     return this.load('first', extra);
   }
 
   /** Shows the loading placeholder and loads page 1 again. */
-  refresh(extra: Query = {}): Promise<void> {
+  refresh(extra: Query = {}): Promise<boolean> {
     return this.load('first', extra);
   }
 
   /** A pull: page 1 again while the rows stay; its reply replaces them. */
-  pull(extra: Query = {}): Promise<void> {
+  pull(extra: Query = {}): Promise<boolean> {
     return this.load('reload', extra);
   }
 
   /** The next page, when one may start now; otherwise settles at once. */
-  more(): Promise<void> {
-    if (nextPageToLoad(this.state) === null) return Promise.resolve();
+  more(): Promise<boolean> {
+    if (nextPageToLoad(this.state) === null) return Promise.resolve(false);
     return this.load('next');
   }
 
   /** The footer's retry after a failed further page. */
-  retry(): Promise<void> {
+  retry(): Promise<boolean> {
     if (this.state.moreFailed) this.set({ ...this.state, moreFailed: false });
     return this.more();
   }
@@ -214,14 +214,14 @@ export class PagedListModel<T> {
 
   /**
    * Settles when the request does: rejects when it failed (which ends a pull or infinite-scroll
-   * indicator); resolves without change when its reply no longer counts. A further page starts
+   * indicator); resolves true when its reply was applied, false when it no longer counts. A further page starts
    * only while nothing else is out, so a pull's reply always replaces the listing.
    * `fresh`: the query starts from nothing instead of the last query.
    */
-  async load(kind: LoadKind, extra: Query = {}, fresh = false): Promise<void> {
+  async load(kind: LoadKind, extra: Query = {}, fresh = false): Promise<boolean> {
     const { deps, options } = this;
     const s = this.state;
-    if (kind === 'next' && (s.loading || s.refreshing || s.loadingMore)) return;
+    if (kind === 'next' && (s.loading || s.refreshing || s.loadingMore)) return false;
     const query = queryFor(s, kind, {
       pageSize: deps.pageSize,
       fixed: deps.fixed,
@@ -247,11 +247,11 @@ export class PagedListModel<T> {
     try {
       reply = await sent;
     } catch (error) {
-      if (!counts()) return;
+      if (!counts()) return false;
       this.fail({ kind: 'rejected', error }, kind);
       throw error;
     }
-    if (!counts()) return;
+    if (!counts()) return false;
     const taken = Boolean(reply && (options.ignoreSuccess || reply.success));
     let page: PageResult<T> | null = null;
     try {
@@ -266,6 +266,7 @@ export class PagedListModel<T> {
       throw new Error(message);
     }
     this.set(applyPage(this.state, kind, page, query));
+    return true;
   }
 
   private fail(failure: Failure, kind: LoadKind) {

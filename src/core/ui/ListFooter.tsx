@@ -10,7 +10,7 @@ export interface ListFooterProps {
    * Asks for the next page when the footer comes within `threshold` of the view's end. Left out
    * where the page's own infinite scroll asks.
    */
-  onMore?: () => Promise<void>;
+  onMore?: () => Promise<unknown>;
   onRetry: () => void;
   /** Shown before "重试". */
   failedText?: string;
@@ -47,7 +47,12 @@ export function ListFooter({
       className="list-footer"
       // A failed page waits for "重试": the kit would otherwise stop asking for good.
       hasMore={more && !paging.moreFailed}
-      loadMore={() => onMore().catch(() => {})}
+      loadMore={() =>
+        onMore().then(
+          () => {},
+          () => {},
+        )
+      }
       threshold={threshold}
     >
       {() => content}

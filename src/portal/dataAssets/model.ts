@@ -248,7 +248,10 @@ export class DataAssetsModel {
     this.deps.hub.publish('refreshWorkingGroup');
     if (kind !== 'next') this.set({ request: { ...query, pageNo: 1 } });
     const load = kind === 'next' ? this.paging.more() : this.paging.load(kind, { ...query }, true);
-    return load.catch(() => {});
+    return load.then(
+      () => {},
+      () => {},
+    );
   }
 
   /** Starts a listing afresh: earlier replies no longer count. */
@@ -364,7 +367,10 @@ export class DataAssetsModel {
   /** The footer's retry of a failed further page. */
   retryMore(): Promise<void> {
     this.deps.hub.publish('refreshWorkingGroup');
-    return this.paging.retry().catch(() => {});
+    return this.paging.retry().then(
+      () => {},
+      () => {},
+    );
   }
 
   /**
