@@ -2,7 +2,13 @@
 // above it, and the listing page by page. Screens draw `state` and call the operations.
 import type { HubSubscription, MessageHub } from '../../core/state/hub';
 import { latestOnly } from '../../core/state/latestOnly';
-import { type Failure, type LoadKind, PagedListModel, type PagingState } from '../../core/state/paging';
+import {
+  type Failure,
+  type LoadKind,
+  nextPageToLoad,
+  PagedListModel,
+  type PagingState,
+} from '../../core/state/paging';
 import type { DataAssetRecord, DataAssetTypeRecord } from '../types';
 import { buildCard, type CoverSites, type DataCard } from './cards';
 import type { DataAssetsApi, ListingQuery } from './requests';
@@ -244,7 +250,9 @@ export class DataAssetsModel {
   }
 
   private ask(kind: LoadKind, query: ListingQuery): Promise<void> {
-    if (kind === 'next' && !this.paging.state.rows.length) return Promise.resolve();
+    // Nothing is asked, and so nothing announced, while a page or a pull is out.
+    if (kind === 'next' && (!this.paging.state.rows.length || nextPageToLoad(this.paging.state) === null))
+      return Promise.resolve();
     this.deps.hub.publish('refreshWorkingGroup');
     if (kind !== 'next') this.set({ request: { ...query, pageNo: 1 } });
     const load = kind === 'next' ? this.paging.more() : this.paging.load(kind, { ...query }, true);
