@@ -38,7 +38,7 @@ export const initialPaging = <T>(): PagingState<T> => ({
   lastQuery: {},
 });
 
-export const hasMore = (s: PagingState<unknown>): boolean => s.count < s.total;
+export const hasMore = (s: Pick<PagingState<unknown>, 'count' | 'total'>): boolean => s.count < s.total;
 
 /** The page that scrolling to the end asks for, or null when nothing may start. */
 export function nextPageToLoad(s: PagingState<unknown>): number | null {

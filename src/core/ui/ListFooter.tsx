@@ -24,7 +24,7 @@ export function ListFooter({
   failedText = '加载失败',
   threshold = 200,
 }: ListFooterProps) {
-  const more = hasMore(paging as PagingState<unknown>);
+  const more = hasMore(paging);
   let content = null;
   if (paging.moreFailed)
     content = (
