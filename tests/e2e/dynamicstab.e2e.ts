@@ -354,7 +354,7 @@ describe('pages and failures', () => {
     await choose(page, 6);
     await waitRows(page, 6);
     expect(await rowsOf(page, 6).count()).toBe(5);
-    expect(await slide(page, 6).locator('.dynamic-list-more').count()).toBe(0);
+    expect(await slide(page, 6).locator('.list-footer-loading').count()).toBe(0);
   });
 });
 
