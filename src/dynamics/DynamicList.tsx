@@ -3,7 +3,7 @@ import { Component, PureComponent, type ReactNode } from 'react';
 import { showToast } from '../core/am/ui';
 import { getFetch } from '../core/net/request';
 import { messageHub } from '../core/state/hub';
-import { PagedListModel, type PagingState, type Query } from '../core/state/paging';
+import { drawnChange, PagedListModel, type PagingState, type Query } from '../core/state/paging';
 import type { PageResult, ServerReply } from '../core/types';
 import { ListFooter } from '../core/ui/ListFooter';
 import { Loading, loadingImg, NoData } from '../core/ui/placeholders';
@@ -87,6 +87,14 @@ export class DynamicList extends Component<DynamicListProps, PagingState<Dynamic
   });
 
   override state = this.model.state;
+
+  // Each further page starts by setting its busy flag: drawing the list again for it cost a frame.
+  override shouldComponentUpdate(
+    next: Readonly<DynamicListProps>,
+    state: Readonly<PagingState<DynamicRecord>>,
+  ) {
+    return next !== this.props || drawnChange(this.state, state);
+  }
 
   override componentDidMount() {
     this.mounted = true;

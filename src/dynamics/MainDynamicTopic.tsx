@@ -5,6 +5,7 @@ import { AC } from '../core/net/config';
 import { getFetch } from '../core/net/request';
 import { messageHub } from '../core/state/hub';
 import {
+  drawnChange,
   type Failure,
   type LoadKind,
   PagedListModel,
@@ -69,6 +70,14 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagingSta
   });
 
   override state = this.model.state;
+
+  // Each further page starts by setting its busy flag: drawing the list again for it cost a frame.
+  override shouldComponentUpdate(
+    next: Readonly<MainDynamicTopicProps>,
+    state: Readonly<PagingState<TopicRecord>>,
+  ) {
+    return next !== this.props || drawnChange(this.state, state);
+  }
 
   override componentDidMount() {
     this.mounted = true;

@@ -47,6 +47,13 @@ export function nextPageToLoad(s: PagingState<unknown>): number | null {
   return s.pageNo + 1;
 }
 
+/**
+ * Whether a list drawn from the paging looks different: the busy flags of a further page or a pull
+ * change nothing in view where the footer shows its dots whenever more rows may come.
+ */
+export const drawnChange = (a: PagingState<unknown>, b: PagingState<unknown>): boolean =>
+  a.rows !== b.rows || a.loading !== b.loading || a.total !== b.total || a.moreFailed !== b.moreFailed;
+
 /** A pull may start only while no further page is out. */
 export const mayRefresh = (s: PagingState<unknown>): boolean => !s.refreshing && !s.loadingMore;
 
