@@ -128,7 +128,7 @@ export async function benchDynamicsScroll({ browser, app, standins }) {
           const lastId = rowsDrawn[rowsDrawn.length - 1]?.getAttribute('data-id') ?? '';
           loaded = Math.max(loaded, Number(lastId.replace('bench-', '')) + 1 || 0);
           const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-          const done = atEnd && !el.querySelector('.dynamic-list-more');
+          const done = atEnd && !el.querySelector('.list-footer-loading');
           if (done || now - start > 600_000)
             return resolve({ ms: now - start, frames: frames.slice(1), loaded });
           el.scrollTop += 60;

@@ -7,7 +7,7 @@ import { getImg } from '../core/files/attachments';
 import { FileOpen, type PictureTags } from '../core/files/FileOpen';
 import { AC } from '../core/net/config';
 import { getFetch } from '../core/net/request';
-import { Loading } from '../core/ui/placeholders';
+import { Loading, loadingImg } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { PlaceIcon } from './icons';
 import { ImgWithCache } from './ImgWithCache';
@@ -238,7 +238,6 @@ export default class DynamicDetail extends Component<DynamicDetailProps, Dynamic
   }
 
   override render() {
-    const img = `${AC.ADDRESS_MANAGE.RESOURCESITE ?? ''}${String(AC.APP_CONFIG.LOADING_IMG ?? '')}`;
     return (
       <Page
         id={this.pageId}
@@ -248,7 +247,7 @@ export default class DynamicDetail extends Component<DynamicDetailProps, Dynamic
         onPageBeforeOut={this.onPageBeforeOut}
       >
         <Navbar backLink />
-        {this.state.isLoading ? <Loading img={img} /> : this.renderRecord()}
+        {this.state.isLoading ? <Loading img={loadingImg()} /> : this.renderRecord()}
       </Page>
     );
   }

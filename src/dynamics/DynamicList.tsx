@@ -1,15 +1,15 @@
-import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { Component, PureComponent, type ReactNode } from 'react';
 import { showToast } from '../core/am/ui';
-import { AC } from '../core/net/config';
 import { getFetch } from '../core/net/request';
 import { messageHub } from '../core/state/hub';
+import { drawnChange, PagedListModel, type PagingState, type Query } from '../core/state/paging';
 import type { PageResult, ServerReply } from '../core/types';
-import { Loading, NoData } from '../core/ui/placeholders';
+import { ListFooter } from '../core/ui/ListFooter';
+import { Loading, loadingImg, NoData } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { WindowedList } from '../core/ui/WindowedList';
 import { DynamicItem } from './DynamicItem';
-import { type PagedListState, PagedListModel, type Query } from './pagedList';
 import { isDraftStatus, withPictureAddresses } from './records';
 import type { DynamicRecord } from './types';
 
@@ -58,7 +58,7 @@ class DynamicListRow extends PureComponent<RowProps> {
 }
 
 /** A paged list of dynamics with pull to refresh and infinite scroll; it loads when its owner says. */
-export class DynamicList extends Component<DynamicListProps, PagedListState<DynamicRecord>> {
+export class DynamicList extends Component<DynamicListProps, PagingState<DynamicRecord>> {
   static defaultProps: Partial<DynamicListProps> = {
     fetchUrl: '',
     defaultParams: {},
@@ -88,12 +88,21 @@ export class DynamicList extends Component<DynamicListProps, PagedListState<Dyna
 
   override state = this.model.state;
 
+  // Each further page starts by setting its busy flag: drawing the list again for it cost a frame.
+  override shouldComponentUpdate(
+    next: Readonly<DynamicListProps>,
+    state: Readonly<PagingState<DynamicRecord>>,
+  ) {
+    return next !== this.props || drawnChange(this.state, state);
+  }
+
   override componentDidMount() {
     this.mounted = true;
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.model.dispose();
   }
 
   /** Loads page 1 with the parameters, only if the list never loaded. */
@@ -106,9 +115,11 @@ export class DynamicList extends Component<DynamicListProps, PagedListState<Dyna
     void this.model.refresh(params).catch(() => {});
   }
 
-  onPull = () => this.model.load('reload');
+  onPull = () => this.model.pull();
 
-  onMore = () => this.model.load('next');
+  onMore = () => this.model.more();
+
+  onRetry = () => void this.model.retry().catch(() => {});
 
   openDetail(record: DynamicRecord) {
     this.props.pageRouter?.navigate('/dynamic-detail/', {
@@ -153,10 +164,7 @@ export class DynamicList extends Component<DynamicListProps, PagedListState<Dyna
 
   renderBody() {
     const { loading, rows } = this.state;
-    if (loading) {
-      const img = `${AC.ADDRESS_MANAGE.RESOURCESITE ?? ''}${String(AC.APP_CONFIG.LOADING_IMG ?? '')}`;
-      return <Loading img={img} />;
-    }
+    if (loading) return <Loading img={loadingImg()} />;
     return (
       <>
         {this.props.headerComponent}
@@ -178,8 +186,7 @@ export class DynamicList extends Component<DynamicListProps, PagedListState<Dyna
   }
 
   override render() {
-    const { loading, rows, count, total } = this.state;
-    const hasMore = count < total;
+    const { loading, rows } = this.state;
     return (
       <div
         className="dynamic-list"
@@ -194,19 +201,12 @@ export class DynamicList extends Component<DynamicListProps, PagedListState<Dyna
           </div>
         </PullToRefresh>
         {rows.length && !loading ? (
-          <InfiniteScroll loadMore={this.onMore} hasMore={hasMore} threshold={200}>
-            {(more: boolean, failed: boolean, retry: () => void) =>
-              failed ? (
-                <button type="button" className="dynamic-list-retry" onClick={retry}>
-                  {LIST_FAILED}
-                </button>
-              ) : more ? (
-                <span className="dynamic-list-more">
-                  <DotLoading />
-                </span>
-              ) : null
-            }
-          </InfiniteScroll>
+          <ListFooter
+            paging={this.state}
+            onMore={this.onMore}
+            onRetry={this.onRetry}
+            failedText={LIST_FAILED}
+          />
         ) : null}
       </div>
     );

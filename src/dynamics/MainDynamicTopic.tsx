@@ -1,15 +1,23 @@
-import { Dialog, DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { Dialog, PullToRefresh } from 'antd-mobile';
 import { Component, type SyntheticEvent } from 'react';
 import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
 import { getFetch } from '../core/net/request';
 import { messageHub } from '../core/state/hub';
+import {
+  drawnChange,
+  type Failure,
+  type LoadKind,
+  PagedListModel,
+  type PagingState,
+  type Query,
+} from '../core/state/paging';
 import type { PageResult, ServerReply } from '../core/types';
-import { Loading, NoData } from '../core/ui/placeholders';
+import { ListFooter } from '../core/ui/ListFooter';
+import { Loading, loadingImg, NoData } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { WindowedList } from '../core/ui/WindowedList';
 import { FireIcon } from './icons';
-import { type Failure, type LoadKind, type PagedListState, PagedListModel, type Query } from './pagedList';
 import type { TopicRecord } from './types';
 
 export interface MainDynamicTopicProps {
@@ -39,7 +47,7 @@ export function rankMark(index: number): { fire: number } | { text: string } {
 }
 
 /** A paged list of topics; loads its first page at mount. */
-export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagedListState<TopicRecord>> {
+export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagingState<TopicRecord>> {
   static defaultProps: Partial<MainDynamicTopicProps> = {
     hotDisable: true,
     showBtn: false,
@@ -63,6 +71,14 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagedList
 
   override state = this.model.state;
 
+  // Each further page starts by setting its busy flag: drawing the list again for it cost a frame.
+  override shouldComponentUpdate(
+    next: Readonly<MainDynamicTopicProps>,
+    state: Readonly<PagingState<TopicRecord>>,
+  ) {
+    return next !== this.props || drawnChange(this.state, state);
+  }
+
   override componentDidMount() {
     this.mounted = true;
     this.init();
@@ -70,6 +86,7 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagedList
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.model.dispose();
   }
 
   /** Loads the first page only when none was loaded yet. */
@@ -84,12 +101,14 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagedList
 
   onFetchTopic(mode: 'init' | 'refresh' | 'loadMore', params: Query = {}): Promise<void> {
     const kind: LoadKind = mode === 'init' ? 'first' : mode === 'refresh' ? 'reload' : 'next';
-    return this.model.load(kind, params);
+    return this.model.load(kind, params).then(() => {});
   }
 
-  onPull = () => this.onFetchTopic('refresh');
+  onPull = () => this.model.pull();
 
-  onMore = () => this.onFetchTopic('loadMore');
+  onMore = () => this.model.more();
+
+  onRetry = () => void this.model.retry().catch(() => {});
 
   openTopic(topic: TopicRecord) {
     this.props.pageRouter?.navigate('/dynamic-topic-detail/', {
@@ -187,10 +206,7 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagedList
 
   renderBody() {
     const { loading, rows } = this.state;
-    if (loading) {
-      const img = `${AC.ADDRESS_MANAGE.RESOURCESITE ?? ''}${String(AC.APP_CONFIG.LOADING_IMG ?? '')}`;
-      return <Loading img={img} />;
-    }
+    if (loading) return <Loading img={loadingImg()} />;
     if (!rows.length) return <NoData />;
     return (
       <WindowedList
@@ -205,7 +221,7 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagedList
   }
 
   override render() {
-    const { loading, rows, count, total } = this.state;
+    const { loading, rows } = this.state;
     return (
       <div
         className="topic-list"
@@ -220,15 +236,12 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagedList
           </div>
         </PullToRefresh>
         {rows.length && !loading ? (
-          <InfiniteScroll loadMore={this.onMore} hasMore={count < total} threshold={200}>
-            {(more: boolean) =>
-              more ? (
-                <span className="dynamic-list-more">
-                  <DotLoading />
-                </span>
-              ) : null
-            }
-          </InfiniteScroll>
+          <ListFooter
+            paging={this.state}
+            onMore={this.onMore}
+            onRetry={this.onRetry}
+            failedText="热门话题列表获取失败"
+          />
         ) : null}
       </div>
     );

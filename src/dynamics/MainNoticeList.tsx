@@ -1,13 +1,13 @@
 import { SearchBar } from 'antd-mobile';
 import { Navbar, Page } from 'framework7-react';
 import { Component } from 'react';
-import { getFetch } from '../core/net/request';
-import { latestOnly } from '../core/state/latestOnly';
 import { AC } from '../core/net/config';
-import { Loading } from '../core/ui/placeholders';
+import { getFetch } from '../core/net/request';
+import { type LoadKind, PagedListModel, type PagingState } from '../core/state/paging';
+import { ListFooter } from '../core/ui/ListFooter';
+import { Loading, loadingImg, NoData } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { WindowedList } from '../core/ui/WindowedList';
-import { loadingImg } from '../portal/pageData';
 import './notices.css';
 
 export interface NoticeRecord {
@@ -20,82 +20,59 @@ export interface NoticeRecord {
 
 export type NoticeFetchMode = 'init' | 'refresh' | 'loadMore';
 
-interface MainNoticeListState {
-  dataSource: NoticeRecord[];
-  pageNo: number;
-  isLoading: boolean;
-  currentCount: number;
-  totalCount: number;
+type MainNoticeListState = PagingState<NoticeRecord> & {
+  /** The keyword of the last search; empty when none. */
   keyword: string;
-  isLoadingMore: boolean;
-}
+};
 
 export const NOTICE_LIST_PATH = '/mdq-boot/system/publicityAnnouncementRecords/getMyTenantAnnouncement';
 
-interface NoticePage {
-  records?: NoticeRecord[];
-  total?: number;
-}
-
 /** The tenant's notices, paged and searchable; a tap opens the notice's detail. */
 export default class MainNoticeList extends Component<{ pageRouter?: PageRouter }, MainNoticeListState> {
-  override state: MainNoticeListState = {
-    dataSource: [],
-    pageNo: 1,
-    isLoading: true,
-    currentCount: 0,
-    totalCount: 0,
-    keyword: '',
-    isLoadingMore: false,
-  };
-
   private mounted = false;
-  private latest = latestOnly();
-  // Scroll events can follow each other before React has drawn: paging reads these, set as each
-  // reply is taken.
-  private loadingMore = false;
-  private paging = { pageNo: 1, currentCount: 0, totalCount: 0 };
+
+  // The page of a reply is taken whatever its `success` says.
+  private readonly model = new PagedListModel<NoticeRecord>(
+    {
+      fetchPage: (query) => getFetch(NOTICE_LIST_PATH, query),
+      pageSize: 10,
+      fixed: { announcementType: 8, allTenant: 0 },
+      onChange: (paging) => {
+        if (this.mounted) this.setState(paging);
+      },
+      // No message: the rows shown stay, and the footer offers a failed further page again.
+      onFailure: () => {},
+    },
+    { ignoreSuccess: true },
+  );
+
+  override state: MainNoticeListState = { ...this.model.state, keyword: '' };
 
   override componentDidMount() {
     this.mounted = true;
-    void this.onFetchNoticeList('init', { keyword: '' }).catch(() => undefined);
+    void this.model.load('first', { keyword: '' }).catch(() => undefined);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.model.dispose();
   }
 
-  /** One request; only the reply to the latest one applies. Rejects when the page did not come. */
+  /**
+   * One request; only the reply to the latest one applies. Rejects when the page did not come.
+   * The rows shown stay until the reply, except before the first one.
+   */
   onFetchNoticeList(
     mode: NoticeFetchMode,
     params: { keyword: string },
     onSuccess?: () => void,
     onFailure?: (e: unknown) => void,
   ): Promise<void> {
-    const pageNo = mode === 'loadMore' ? this.paging.pageNo + 1 : 1;
-    const n = this.latest.next();
-    const query = { keyword: params.keyword, pageNo, pageSize: 10, announcementType: 8, allTenant: 0 };
-    return getFetch<{ result?: NoticePage }>(NOTICE_LIST_PATH, query)
-      .then((reply) => {
-        if (!this.mounted || !this.latest.isLatest(n)) return;
-        const records = reply?.result?.records;
-        if (!Array.isArray(records)) throw new Error('no page in the reply');
-        const currentCount = (mode === 'loadMore' ? this.paging.currentCount : 0) + records.length;
-        this.paging = { pageNo, currentCount, totalCount: Number(reply.result?.total) || 0 };
-        this.setState(
-          (s) => ({
-            dataSource: mode === 'loadMore' ? [...s.dataSource, ...records] : records,
-            ...this.paging,
-            isLoading: false,
-          }),
-          onSuccess,
-        );
-      })
-      .catch((e: unknown) => {
-        if (this.mounted && this.latest.isLatest(n)) this.setState({ isLoading: false });
-        onFailure?.(e);
-        throw e;
-      });
+    const kind: LoadKind = mode === 'loadMore' ? 'next' : this.model.state.pageNo === 0 ? 'first' : 'reload';
+    return this.model.load(kind, { keyword: params.keyword }).then(onSuccess, (e: unknown) => {
+      onFailure?.(e);
+      throw e;
+    });
   }
 
   handleRefreshNoticeList = (): Promise<void> =>
@@ -105,12 +82,12 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
     this.onFetchNoticeList('loadMore', { keyword: this.state.keyword });
 
   private onSearch = (text: string) => {
-    this.setState({ keyword: text, isLoading: true });
+    this.setState({ keyword: text });
     void this.onFetchNoticeList('init', { keyword: text }).catch(() => undefined);
   };
 
   private onCancel = () => {
-    this.setState({ keyword: '', isLoading: true });
+    this.setState({ keyword: '' });
     void this.onFetchNoticeList('init', { keyword: '' }).catch(() => undefined);
   };
 
@@ -119,15 +96,11 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
   };
 
   private onInfinite = () => {
-    const { currentCount, totalCount } = this.paging;
-    if (this.loadingMore || this.state.isLoading || currentCount >= totalCount) return;
-    this.loadingMore = true;
-    this.setState({ isLoadingMore: true });
-    const end = () => {
-      this.loadingMore = false;
-      if (this.mounted) this.setState({ isLoadingMore: false });
-    };
-    this.handleLoadMoreNoticeList().then(end, end);
+    void this.model.more().catch(() => undefined);
+  };
+
+  private onRetry = () => {
+    void this.model.retry().catch(() => undefined);
   };
 
   private open(record: NoticeRecord) {
@@ -147,9 +120,25 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
     </div>
   );
 
+  private renderRows() {
+    const { rows, loading } = this.state;
+    if (loading) return <Loading img={loadingImg()} />;
+    if (rows.length === 0) return <NoData />;
+    return (
+      <>
+        <WindowedList
+          className="notice-rows"
+          items={rows}
+          itemKey={(r, i) => r.id ?? i}
+          estimateSize={64}
+          renderItem={this.renderRow}
+        />
+        <ListFooter paging={this.state} onRetry={this.onRetry} />
+      </>
+    );
+  }
+
   override render() {
-    const { dataSource, isLoading, currentCount, totalCount, isLoadingMore } = this.state;
-    const more = !isLoading && dataSource.length > 0 && currentCount < totalCount;
     return (
       <Page
         name="MainNoticeList"
@@ -158,7 +147,7 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
         onPtrRefresh={this.onRefresh}
         infinite
         infiniteDistance={50}
-        infinitePreloader={more || isLoadingMore}
+        infinitePreloader={false}
         onInfinite={this.onInfinite}
       >
         <Navbar title="公告" backLink />
@@ -172,17 +161,7 @@ export default class MainNoticeList extends Component<{ pageRouter?: PageRouter 
             onCancel={this.onCancel}
           />
         </div>
-        {isLoading ? (
-          <Loading img={loadingImg()} />
-        ) : (
-          <WindowedList
-            className="notice-rows"
-            items={dataSource}
-            itemKey={(r, i) => r.id ?? i}
-            estimateSize={64}
-            renderItem={this.renderRow}
-          />
-        )}
+        {this.renderRows()}
       </Page>
     );
   }

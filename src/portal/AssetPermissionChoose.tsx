@@ -2,6 +2,7 @@
 import { Component } from 'react';
 import { showToast } from '../core/am/ui';
 import { getFetch } from '../core/net/request';
+import { latestOnly } from '../core/state/latestOnly';
 import type { ServerReply } from '../core/types';
 import { type PickerItem, pickerEntries } from './assetPermission/permission';
 import CheckboxPopup from './CheckboxPopup';
@@ -30,15 +31,11 @@ export class AssetPermissionChoose extends Component<AssetPermissionChooseProps,
   override state: State = { visible: false, list: [], chosen: [] };
 
   private assetId = '';
-  private seq = 0;
-  private mounted = false;
-
-  override componentDidMount() {
-    this.mounted = true;
-  }
+  // Only the reply to the latest request of an opening counts.
+  private readonly requests = latestOnly();
 
   override componentWillUnmount() {
-    this.mounted = false;
+    this.requests.cancel();
   }
 
   open(assetId: string, _kind: string, chosen: string[]): void {
@@ -47,9 +44,9 @@ export class AssetPermissionChoose extends Component<AssetPermissionChooseProps,
   }
 
   onFetchCheckData(): void {
-    const seq = ++this.seq;
+    const ticket = this.requests.next();
     const { sendType, linkType } = this.props;
-    const stale = () => !this.mounted || seq !== this.seq;
+    const stale = () => !this.requests.isLatest(ticket);
     let request: Promise<ServerReply<Choosable>>;
     try {
       request = getFetch(CHOOSABLE_PATH, {
@@ -92,7 +89,7 @@ export class AssetPermissionChoose extends Component<AssetPermissionChooseProps,
   };
 
   private close(): void {
-    this.seq++;
+    this.requests.cancel();
     this.setState({ visible: false });
   }
 

@@ -1,6 +1,7 @@
 // Fetches the chooser's list for the popup and turns the ticked values back into records.
 import { Component } from 'react';
 import { getFetch } from '../core/net/request';
+import { latestOnly } from '../core/state/latestOnly';
 import type { ServerReply } from '../core/types';
 import CheckboxPopup from './CheckboxPopup';
 import {
@@ -43,16 +44,10 @@ export class DynamicCheckPage extends Component<DynamicCheckPageProps, State> {
   private chosen: ChoiceItem[] = [];
   // Every item this opening has shown, so a ticked item a search hid can still be handed back.
   private seen: ChoiceItem[] = [];
-  private seq = 0;
-  private mounted = false;
-
-  override componentDidMount() {
-    this.mounted = true;
-  }
+  private readonly requests = latestOnly();
 
   override componentWillUnmount() {
-    this.mounted = false;
-    this.seq++;
+    this.requests.cancel();
   }
 
   private key(): string {
@@ -69,7 +64,7 @@ export class DynamicCheckPage extends Component<DynamicCheckPageProps, State> {
 
   /** Only the reply to the latest request of this opening counts; failures change nothing. */
   private fetchList(keyword: string): void {
-    const seq = ++this.seq;
+    const ticket = this.requests.next();
     const { fetchUrl = '', fetchParams = {}, pageAble = true } = this.props;
     let request: Promise<ServerReply>;
     try {
@@ -79,7 +74,7 @@ export class DynamicCheckPage extends Component<DynamicCheckPageProps, State> {
     }
     request
       .then((reply) => {
-        if (!this.mounted || seq !== this.seq || !reply?.success) return;
+        if (!this.requests.isLatest(ticket) || !reply?.success) return;
         const list = markReadOnly(itemsOfReply(reply.result, pageAble), this.chosen, this.key());
         this.seen = [...this.seen, ...list];
         this.setState({ list });
@@ -88,7 +83,7 @@ export class DynamicCheckPage extends Component<DynamicCheckPageProps, State> {
   }
 
   private close(): void {
-    this.seq++;
+    this.requests.cancel();
     this.setState({ visible: false });
   }
 

@@ -1,11 +1,11 @@
 import { Navbar, Page } from 'framework7-react';
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import { showToast } from '../core/am/ui';
-import { Loading } from '../core/ui/placeholders';
+import { Loading, loadingImg } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import type { ConfigNode } from '../core/types';
 import { FormSingleLine, parsedExtra } from './FormSingleLine';
-import { fetchNodeData, loadingImg, partOutcome, themeColor } from './pageData';
+import { fetchNodeData, partOutcome, themeColor } from './pageData';
 
 export interface FormCommonProps {
   self?: ConfigNode;

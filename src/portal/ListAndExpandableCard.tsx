@@ -1,8 +1,8 @@
 import { Collapse } from 'antd-mobile';
-import { Loading } from '../core/ui/placeholders';
+import { Loading, loadingImg } from '../core/ui/placeholders';
 import type { ConfigNode } from '../core/types';
 import { ExpandablePart, objectStyle, rawValue, themeVar } from './ExpandablePart';
-import { loadingImg, splitLines } from './pageData';
+import { splitLines } from './pageData';
 
 const line = (cell: ConfigNode, i: number) => (
   <div key={i} className="expand-line">

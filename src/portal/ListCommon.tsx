@@ -2,21 +2,20 @@ import { Navbar, Page, Preloader } from 'framework7-react';
 import { Component, PureComponent } from 'react';
 import { showToast } from '../core/am/ui';
 import { AC } from '../core/net/config';
-import { Loading } from '../core/ui/placeholders';
+import {
+  type Failure,
+  mayRefresh,
+  type PageReply,
+  PagedListModel,
+  type PagingState,
+  type Query,
+} from '../core/state/paging';
+import { Loading, loadingImg } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { WindowedList } from '../core/ui/WindowedList';
 import type { ConfigNode } from '../core/types';
 import { UpDownCard } from './cards/UpDownCard';
-import {
-  applyPage,
-  holdsPage,
-  idle,
-  initialPaging,
-  type ListPagingState,
-  mayRefresh,
-  nextPageToLoad,
-} from './listPaging';
-import { cancelMessage, fetchNodeData, loadingImg, pageOf } from './pageData';
+import { cancelMessage, type DataOutcome, fetchNodeData, pageOf } from './pageData';
 import './ListCommon.css';
 
 export interface ListCommonProps {
@@ -25,6 +24,16 @@ export interface ListCommonProps {
 }
 
 type Done = () => void;
+type ListPagingState = PagingState<ConfigNode>;
+
+/** A request that ended before a reply: cancelled, not built or not answered. */
+class NoReply extends Error {
+  constructor(readonly outcome: Exclude<DataOutcome<unknown>, { kind: 'reply' }>) {
+    super(outcome.kind);
+  }
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // A card of a title, a status and two contents, with its top margin.
 const ROW_HEIGHT = 96;
@@ -63,8 +72,12 @@ type Listener = (s: ListPagingState) => void;
  * frame on every page appended.
  */
 class PagingFeed {
-  state: ListPagingState = initialPaging();
+  state: ListPagingState;
   private listeners = new Set<Listener>();
+
+  constructor(state: ListPagingState) {
+    this.state = state;
+  }
 
   set(next: ListPagingState) {
     this.state = next;
@@ -95,13 +108,13 @@ class FeedView<P extends { feed: PagingFeed }> extends PureComponent<P, ListPagi
 
 class ListBody extends FeedView<{ feed: PagingFeed }> {
   override render() {
-    const { listData, loading, isLoadingMore } = this.state;
+    const { rows, loading, loadingMore } = this.state;
     return (
       <>
         <div className="list-common-rows">
-          <ListRows rows={listData} loading={loading} />
+          <ListRows rows={rows} loading={loading} />
         </div>
-        {isLoadingMore && <Preloader className="infinite-scroll-preloader" />}
+        {loadingMore && <Preloader className="infinite-scroll-preloader" />}
       </>
     );
   }
@@ -109,7 +122,7 @@ class ListBody extends FeedView<{ feed: PagingFeed }> {
 
 class ListCount extends FeedView<{ feed: PagingFeed; slot: string }> {
   override shouldComponentUpdate(_p: unknown, next: ListPagingState) {
-    return next.currentCount !== this.state.currentCount || next.totalCount !== this.state.totalCount;
+    return next.count !== this.state.count || next.total !== this.state.total;
   }
 
   override render() {
@@ -119,7 +132,7 @@ class ListCount extends FeedView<{ feed: PagingFeed; slot: string }> {
         className="list-common-count"
         style={{ background: String(config.THEME), color: String(config.FONT_COLOR) }}
       >
-        已加载/总数:{this.state.currentCount}/{this.state.totalCount}
+        已加载/总数:{this.state.count}/{this.state.total}
       </div>
     );
   }
@@ -129,72 +142,71 @@ class ListCount extends FeedView<{ feed: PagingFeed; slot: string }> {
 export default class ListCommon extends Component<ListCommonProps> {
   static defaultProps: Partial<ListCommonProps> = { self: {} };
 
-  private feed = new PagingFeed();
+  // Replies apply in the order they arrive; the page keeps a pull and a further page from
+  // running at once.
+  private readonly model = new PagedListModel<ConfigNode>(
+    {
+      fetchPage: (query) => this.fetchPage(query),
+      onChange: (state) => this.feed.set(state),
+      onFailure: (failure) => this.report(failure),
+    },
+    { replies: 'arrival', pageOf, askAgainOnScroll: true },
+  );
+
+  private feed = new PagingFeed(this.model.state);
 
   private mounted = false;
 
   override componentDidMount() {
     this.mounted = true;
-    void this.onFetchListInfo(1);
+    void this.model.load('first').catch(() => {});
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.model.dispose();
   }
 
-  private update(patch: Partial<ListPagingState> | ((s: ListPagingState) => Partial<ListPagingState>)) {
-    if (!this.mounted) return;
-    const s = this.feed.state;
-    this.feed.set({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) });
+  private async fetchPage(query: Query): Promise<PageReply> {
+    const n = Number(query.pageNo);
+    // A further page is built and sent in a task of its own: doing it in the scroll event cost that frame.
+    if (n > 1) {
+      await nextTask();
+      if (!this.mounted) return {};
+    }
+    const outcome = await fetchNodeData(this.props.self ?? {}, { pageNo: n, ynPage: 1 });
+    if (outcome.kind !== 'reply') throw new NoReply(outcome);
+    return outcome.reply;
   }
 
-  async onFetchListInfo(n: number, done?: Done) {
-    const self = this.props.self ?? {};
-    const outcome = await fetchNodeData(self, { pageNo: n, ynPage: 1 });
-    done?.();
-    switch (outcome.kind) {
-      case 'cancel':
-        showToast(cancelMessage(self, outcome.reason));
-        return this.update(idle);
-      case 'buildError':
-        showToast('前端代码异常，请联系开发人员');
-        console.error('list query', outcome.error);
-        return this.update(idle);
-      case 'requestError':
-        showToast('列表请求异常，请联系开发人员');
-        console.error('list request', outcome.error);
-        return this.update(idle);
-      case 'reply': {
-        const { reply } = outcome;
-        if (!reply?.success) {
-          showToast(`列表数据请求异常,错误代码:${reply?.code},${reply?.message}`);
-          return this.update(idle);
-        }
-        if (!holdsPage(reply.result)) {
-          showToast(`列表数据请求异常,错误代码:${reply.code},返回数据为空`);
-          return this.update(idle);
-        }
-        const page = pageOf(reply.result);
-        return this.update((s) => applyPage(s, n, page));
-      }
+  private report(failure: Failure) {
+    if (failure.kind === 'unsuccessful') {
+      const { code, message } = failure;
+      showToast(`列表数据请求异常,错误代码:${code},${failure.noPage ? '返回数据为空' : message}`);
+      return;
+    }
+    const outcome = failure.error instanceof NoReply ? failure.error.outcome : undefined;
+    if (outcome?.kind === 'cancel') {
+      showToast(cancelMessage(this.props.self ?? {}, outcome.reason));
+    } else if (outcome?.kind === 'requestError') {
+      showToast('列表请求异常，请联系开发人员');
+      console.error('list request', outcome.error);
+    } else {
+      showToast('前端代码异常，请联系开发人员');
+      console.error('list query', outcome ? outcome.error : failure.error);
     }
   }
 
   onInfinite = () => {
-    const n = nextPageToLoad(this.feed.state);
-    if (n === null) return;
-    this.update({ isLoadingMore: true });
-    // Sent in a task of its own: building and sending it in the scroll event cost that frame.
-    setTimeout(() => this.mounted && void this.onFetchListInfo(n), 0);
+    void this.model.more().catch(() => {});
   };
 
   onRefresh = (done: Done) => {
-    if (!mayRefresh(this.feed.state)) {
+    if (!mayRefresh(this.model.state)) {
       done();
       return;
     }
-    this.update({ isRefreshing: true });
-    void this.onFetchListInfo(1, done);
+    void this.model.pull().then(done, done);
   };
 
   // Nothing here changes after the first draw; the paging is drawn by the parts that follow it.

@@ -11,7 +11,7 @@ import { AC } from '../core/net/config';
 import { CM } from '../core/CM';
 import { getDevice } from '../core/device';
 import { type HubSubscription, messageHub } from '../core/state/hub';
-import { Loading, LoadingError, NoData } from '../core/ui/placeholders';
+import { Loading, LoadingError, loadingImg, NoData } from '../core/ui/placeholders';
 import { confirmLogout, LOGOUT_TEXT } from '../core/net/loginState';
 import { getFetch, postFetch } from '../core/net/request';
 import { afterPaint } from '../core/ui/afterPaint';
@@ -406,8 +406,7 @@ export default class Main extends Component<MainProps, State> {
   private renderContent(): ReactNode {
     const { pageType, menuList, errText } = this.state;
     if (pageType === 'loading') {
-      const img = `${AC.ADDRESS_MANAGE.RESOURCESITE ?? ''}${String(AC.APP_CONFIG.LOADING_IMG ?? '')}`;
-      return <Loading img={img} />;
+      return <Loading img={loadingImg()} />;
     }
     if (pageType === 'error') {
       const list = readStoredJson<SiteTenant[]>('SiteTenantList', 'records');

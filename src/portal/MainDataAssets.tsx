@@ -1,7 +1,7 @@
 // The data-assets tab: the type strip, the crumbs of the folders opened, a search, and the
 // listing as a grid or a list. The model lives in ./dataAssets/model.
 import './dataAssets/dataAssets.css';
-import { InfiniteScroll, PullToRefresh, SearchBar } from 'antd-mobile';
+import { PullToRefresh, SearchBar } from 'antd-mobile';
 import { Tab } from 'framework7-react';
 import { Component, createRef, type ReactNode } from 'react';
 import TenantDepartChoose from '../account/TenantDepartChoose';
@@ -15,7 +15,8 @@ import { settings } from '../core/settings';
 import { messageHub } from '../core/state/hub';
 import type { StoredItem } from '../core/types';
 import { appIcon } from '../core/ui/appIcon';
-import { Loading, NoData } from '../core/ui/placeholders';
+import { ListFooter } from '../core/ui/ListFooter';
+import { Loading, loadingImg, NoData } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import { SvgIcon } from '../core/ui/SvgIcon';
 import { WindowedList } from '../core/ui/WindowedList';
@@ -141,6 +142,10 @@ export default class MainDataAssets extends Component<MainDataAssetsProps, State
     // The indicator closes at once; the listing is replaced when the reply comes.
     this.model.handlePull();
   };
+
+  private handleMore = () => this.model.handleInfiniteScroll();
+
+  private handleRetry = () => void this.model.retryMore();
 
   private handleSearchCancel = () => {
     const text = this.state.searchText;
@@ -292,25 +297,22 @@ export default class MainDataAssets extends Component<MainDataAssetsProps, State
   }
 
   private renderList(): ReactNode {
-    const { isLoading, dataAssetList } = this.state;
+    const { isLoading, dataAssetList, currentCount, totalCount, isLoadingMore, moreFailed } = this.state;
     const offset = (this.props.tabIndex ?? 0) === 0 ? 300 : 270;
     const height = window.innerHeight - offset;
     let content: ReactNode;
-    if (isLoading)
-      content = <Loading img={(site().RESOURCESITE ?? '') + String(AC.APP_CONFIG.LOADING_IMG ?? '')} />;
+    if (isLoading) content = <Loading img={loadingImg()} />;
     else if (dataAssetList.length === 0) content = <NoData />;
     else
       content = (
         <>
           {this.renderCards()}
-          <InfiniteScroll
-            className="da-infinite"
+          <ListFooter
+            paging={{ count: currentCount, total: totalCount, loadingMore: isLoadingMore, moreFailed }}
             threshold={50}
-            hasMore={this.model.hasMore()}
-            loadMore={() => this.model.handleInfiniteScroll()}
-          >
-            {(more) => (more ? <span className="da-more">加载中…</span> : <span className="da-end" />)}
-          </InfiniteScroll>
+            onMore={this.handleMore}
+            onRetry={this.handleRetry}
+          />
         </>
       );
     return (

@@ -3,6 +3,7 @@
 import { Swiper } from 'antd-mobile';
 import { Component } from 'react';
 import { AC } from '../core/net/config';
+import { latestOnly } from '../core/state/latestOnly';
 import { appIcon } from '../core/ui/appIcon';
 import type { PageRouter } from '../core/ui/router';
 import { fetchNotices, type NoticeRow } from './dataAssets/requests';
@@ -21,23 +22,21 @@ export default class MainNoticeBar extends Component<MainNoticeBarProps, State> 
   override state: State = { rows: [] };
 
   private timer: ReturnType<typeof setInterval> | undefined;
-  private mounted = false;
-  private seq = 0;
+  private readonly requests = latestOnly();
 
   override componentDidMount(): void {
-    this.mounted = true;
     this.onFetchNotice();
     this.timer = setInterval(this.onFetchNotice, NOTICE_INTERVAL_MS);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.requests.cancel();
     clearInterval(this.timer);
   }
 
   /** Failures keep the slides as they were, without a message. */
   onFetchNotice = (): void => {
-    const seq = ++this.seq;
+    const ticket = this.requests.next();
     let request: ReturnType<typeof fetchNotices>;
     try {
       request = fetchNotices();
@@ -46,7 +45,7 @@ export default class MainNoticeBar extends Component<MainNoticeBarProps, State> 
     }
     request
       .then((reply) => {
-        if (!this.mounted || seq !== this.seq || !reply?.success) return;
+        if (!this.requests.isLatest(ticket) || !reply?.success) return;
         const records = reply.result?.records;
         if (Array.isArray(records)) this.setState({ rows: records.filter(Boolean) });
       })

@@ -46,7 +46,15 @@ describe('list pages', () => {
       total: 2,
     });
     expect(pageOf({ records: [{ code: 'a' }], total: 23 })).toEqual({ records: [{ code: 'a' }], total: 23 });
-    expect(pageOf(null)).toEqual({ records: [], total: 0 });
+  });
+
+  it.each([
+    ['null', null],
+    ['a record without rows', { total: 5 }],
+    ['rows that are no list', { records: 'x', total: 1 }],
+    ['a text', 'page'],
+  ])('%s holds no page', (_name, result) => {
+    expect(pageOf(result)).toBeNull();
   });
 });
 

@@ -56,19 +56,16 @@ export function dataObjects(result: unknown): ConfigNode[] {
 
 /**
  * One page of the list: a PageResult as it comes, or, for a relation without page size, the
- * whole list as one page of all rows.
+ * whole list as one page of all rows. Anything else holds no page (null): the rows and the total
+ * stay, and the next scroll asks again.
  */
-export function pageOf(result: unknown): PageResult<ConfigNode> {
+export function pageOf(result: unknown): PageResult<ConfigNode> | null {
   if (Array.isArray(result)) return { records: result as ConfigNode[], total: result.length };
-  const r = (result ?? {}) as Partial<PageResult<ConfigNode>>;
-  const records = Array.isArray(r.records) ? r.records : [];
+  if (typeof result !== 'object' || result === null) return null;
+  const r = result as Partial<PageResult<ConfigNode>>;
+  if (!Array.isArray(r.records)) return null;
   const total = Number(r.total);
-  return { records, total: Number.isFinite(total) ? total : records.length };
-}
-
-/** The loading picture of the resource host. */
-export function loadingImg(): string {
-  return `${AC.ADDRESS_MANAGE.RESOURCESITE ?? ''}${AC.APP_CONFIG.LOADING_IMG ?? ''}`;
+  return { records: r.records, total: Number.isFinite(total) ? total : r.records.length };
 }
 
 /** The theme colour of the current settings. */

@@ -8,7 +8,7 @@ import { showToast } from '../core/am/ui';
 import { getUiApp } from '../core/am/state';
 import { AC } from '../core/net/config';
 import { messageHub } from '../core/state/hub';
-import { Loading, NoData } from '../core/ui/placeholders';
+import { Loading, loadingImg, NoData } from '../core/ui/placeholders';
 import type { PageRouter } from '../core/ui/router';
 import type { DepartRecord } from '../core/types';
 import {
@@ -311,7 +311,7 @@ export default class MainWorkingGroup extends Component<MainWorkingGroupProps, S
   }
 
   renderLoading(): ReactNode {
-    return <Loading img={resourceSite() + String(AC.APP_CONFIG.LOADING_IMG ?? '')} />;
+    return <Loading img={loadingImg()} />;
   }
 
   private listHeight(): number {

@@ -299,6 +299,43 @@ describe('only the latest listing counts', () => {
   });
 });
 
+describe('a pull and further pages', () => {
+  const pulled = {
+    success: true,
+    code: 200,
+    message: '',
+    result: { records: [{ id: 'pulled', title: '拉取的文件' }], total: 1 },
+  };
+
+  it('a scroll to the end while a pull is out asks no page, and the pull ends with its listing', async () => {
+    const { page } = await openAssets(h, { first: true });
+    await clearRequests(h);
+    await h.control('script', { path: P.assets, delayMs: 1500, body: pulled });
+    await pull(page);
+    await asked(1);
+    await scrollToEnd(page);
+    await expect.poll(() => cardIds(page), { timeout: 5000 }).toEqual(['pulled']);
+    await page.waitForTimeout(300);
+    expect((await assetQueries()).map((q) => q.pageNo)).toEqual(['1']);
+  });
+
+  it('a failed further page keeps the cards and offers "重试", which loads it', async () => {
+    const { page } = await openAssets(h, { first: true });
+    await h.control('script', { path: P.assets, status: 502 });
+    await clearRequests(h);
+    await scrollToEnd(page);
+    const retry = page.locator(`${TAB} .list-footer-retry`);
+    await retry.waitFor();
+    expect(await cardIds(page)).toHaveLength(10);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect((await assetQueries()).map((q) => q.pageNo)).toEqual(['2']);
+    await retry.click();
+    await expect.poll(async () => (await cardIds(page)).length).toBe(20);
+    expect((await assetQueries()).map((q) => q.pageNo)).toEqual(['2', '2']);
+  });
+});
+
 describe('opening assets', () => {
   it.each([
     ['a PDF opens in the viewer', 'a-pdf', 'sample.pdf'],

@@ -358,7 +358,7 @@ describe('pages and failures', () => {
     await choose(page, 6);
     await waitRows(page, 6);
     expect(await rowsOf(page, 6).count()).toBe(5);
-    expect(await slide(page, 6).locator('.dynamic-list-more').count()).toBe(0);
+    expect(await slide(page, 6).locator('.list-footer-loading').count()).toBe(0);
   });
 });
 
@@ -592,6 +592,76 @@ describe('the hot topics', () => {
       imgId: 'cover-t01',
       relationTopic: 't02,t03',
     });
+  });
+});
+
+describe('the footer of a list', () => {
+  const topicList = (page: Page) => slide(page, 0).locator('.topic-list');
+  const scrollTopicsToEnd = (page: Page) =>
+    topicList(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  /** The rank of the last row, scrolled into view. */
+  const lastRank = async (page: Page) => {
+    await topicList(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    return (await slide(page, 0).locator('.topic-row-rank').allInnerTexts()).at(-1);
+  };
+  const pagesAsked = async () => (await requests(h, P.topics)).map((r) => r.query.pageNo);
+
+  it('a failed further page of hot topics offers "重试", which loads the rest', async () => {
+    const { page } = await openTab();
+    await settled(page);
+    await h.control('script', { path: P.topics, method: 'GET', status: 502 });
+    await clear();
+    await scrollTopicsToEnd(page);
+    const retry = slide(page, 0).locator('.list-footer-retry');
+    await retry.waitFor();
+    expect(await slide(page, 0).locator('.list-footer-failed-text').innerText()).toBe('热门话题列表获取失败');
+    expect(await retry.innerText()).toBe('重试');
+    expect(await lastRank(page)).toBe('20.');
+    // Scrolling again asks nothing while the failure stands.
+    await scrollTopicsToEnd(page);
+    await settled(page);
+    expect(await pagesAsked()).toEqual(['2']);
+    await retry.click();
+    await expect.poll(() => lastRank(page)).toBe('25.');
+    expect(await pagesAsked()).toEqual(['2', '2']);
+    expect(await slide(page, 0).locator('.list-footer-retry').count()).toBe(0);
+    expect(await slide(page, 0).locator('.list-footer-loading').count()).toBe(0);
+  });
+
+  it('a pull while a further page is out ends with the pulled listing', async () => {
+    const { page } = await openTab();
+    await settled(page, 800);
+    await h.control('script', { path: P.topics, method: 'GET', delayMs: 2500 });
+    await clear();
+    await scrollTopicsToEnd(page);
+    await expect.poll(pagesAsked).toEqual(['2']);
+    const pulled = { records: [{ id: 'pulled', topicName: '拉取的话题' }], total: 1 };
+    await h.control('script', {
+      path: P.topics,
+      method: 'GET',
+      body: { success: true, code: 200, message: '', result: pulled },
+    });
+    await topicList(page).evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    // A loaded machine can drop a gesture: pull again until the list asks, as a user would.
+    for (let tries = 0; tries < 3 && (await pagesAsked()).length < 2; tries++) {
+      await pullDown(page, `${tab} .adm-swiper-slide:nth-child(1) .topic-list`);
+      await settled(page);
+    }
+    expect(await pagesAsked()).toEqual(['2', '1']);
+    await expect
+      .poll(() => slide(page, 0).locator('.topic-row-name').allInnerTexts())
+      .toEqual(['拉取的话题']);
+    // The late page 2 lands after the pull and is dropped.
+    await page.waitForTimeout(2500);
+    expect(await slide(page, 0).locator('.topic-row-name').allInnerTexts()).toEqual(['拉取的话题']);
+    expect(await pagesAsked()).toEqual(['2', '1']);
   });
 });
 

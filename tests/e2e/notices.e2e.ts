@@ -120,6 +120,40 @@ describe('the notice list', () => {
     expect(await page.locator('.toast.toastClass').count()).toBe(0);
   });
 
+  it('a search keeps the rows shown until its reply comes', async () => {
+    const page = await openNotices();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(10);
+    const before = await titles(page);
+    await h.control('script', { path: PATH, delayMs: 1500 });
+    await search(page, '安置房');
+    await page.waitForTimeout(500);
+    expect(await page.locator('.page-current .placeholder-loading').count()).toBe(0);
+    expect(await titles(page)).toEqual(before);
+    await expect.poll(() => titles(page), { timeout: 4000 }).toEqual(['安置房交付公告']);
+  });
+
+  it('a search that finds nothing shows the empty placeholder', async () => {
+    const page = await openNotices();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(10);
+    await search(page, '没有这样的公告');
+    await page.locator('.page-current .placeholder-no-data').waitFor();
+    expect(await page.locator('.page-current .placeholder-no-data').innerText()).toContain('暂无数据');
+    expect(await titles(page)).toEqual([]);
+  });
+
+  it('a failed further page offers "重试", which loads it', async () => {
+    const page = await openNotices();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(10);
+    await h.control('script', { path: PATH, status: 502 });
+    await scrollToEnd(page);
+    const retry = page.locator('.page-current .list-footer-retry');
+    await retry.waitFor();
+    expect(await titles(page)).toHaveLength(10);
+    await retry.click();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(20);
+    expect((await asked()).map((q) => q.pageNo)).toEqual(['1', '2', '2']);
+  });
+
   it('a tap opens the notice in the detail screen', async () => {
     const page = await openNotices();
     await page.locator('.page-current .notice-row').nth(2).click();

@@ -16,15 +16,16 @@ export function storedToken(): string {
 
 /**
  * The picture address of an attachment by id and size type (none: the server's own size, as
- * topic covers ask); the token defaults to the stored one.
+ * topic covers ask); the token defaults to the stored one, the site to the REST server's.
  * It carries the token, so it must not be written to the log as it is.
  */
 export function getImg(
   id: string | number,
   sizeType: ImgSizeType | undefined,
   token: string = storedToken(),
+  site: string = AC.ADDRESS_MANAGE.DefaultSite ?? '',
 ): string {
-  const base = AC.ADDRESS_MANAGE.DefaultSite ?? '';
+  const base = site;
   const query = [
     `id=${encodeURIComponent(String(id))}`,
     ...(sizeType === undefined ? [] : [`type=${encodeURIComponent(String(sizeType))}`]),

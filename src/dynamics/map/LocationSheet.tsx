@@ -14,7 +14,8 @@ import {
 } from './places';
 import { setStore } from '../../core/am/storage';
 import { latestOnly } from '../../core/state/latestOnly';
-import type { MapPlace, MapService } from './types';
+import { nextPageToLoad, type PageReply, PagedListModel, type PagingState } from '../../core/state/paging';
+import type { MapPlace, MapService, NearbyResult } from './types';
 import './map.css';
 
 export interface LocationSheetProps {
@@ -40,6 +41,21 @@ interface LocationSheetState {
 
 const END_DISTANCE_PX = 40;
 
+/** An "OK" result holds a page of places; any other holds none. */
+function nearbyReply(result: NearbyResult): PageReply {
+  if (result?.info !== 'OK' || !result.poiList) return { success: false };
+  const pois = Array.isArray(result.poiList.pois) ? result.poiList.pois : [];
+  return { success: true, result: { records: pois, total: result.poiList.count } };
+}
+
+/** The sheet's names for the paging of the nearby places. */
+const nearbyOf = (p: PagingState<MapPlace>) => ({
+  nearbyPOIList: p.rows,
+  POICount: p.total,
+  POIPageIndex: p.pageNo || 1,
+  POILoading: p.loadingMore,
+});
+
 /** Places near the map's centre, suggestions for typed text and the history of tapped places. */
 export class LocationSheet extends Component<LocationSheetProps, LocationSheetState> {
   override state: LocationSheetState = {
@@ -55,12 +71,27 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
 
   private mounted = false;
   private content = createRef<HTMLDivElement>();
-  private nearby = latestOnly();
-  // Scroll events can follow each other before React has drawn the loading flag.
-  private loadingMore = false;
   private tips = latestOnly();
   /** Later pages are asked around the centre of the last first-page search. */
   private lastCentre: [number, number] = centreOf(undefined);
+  // Only the latest search's reply counts: a further page of an earlier centre never lands on
+  // the places of a new one.
+  private readonly nearby = new PagedListModel<MapPlace>({
+    fetchPage: (query) =>
+      new Promise((resolve) => {
+        this.props.service.searchNearBy(
+          { type: NEARBY_TYPE, pageSize: NEARBY_PAGE_SIZE, pageIndex: Number(query.pageNo) },
+          this.lastCentre,
+          NEARBY_RADIUS_M,
+          (result) => resolve(nearbyReply(result)),
+        );
+      }),
+    onChange: (p) => {
+      if (this.mounted) this.setState(nearbyOf(p));
+    },
+    // No more pages after a result without places; what is shown stays.
+    onFailure: () => this.nearby.replace({ total: 0 }),
+  });
 
   override componentDidMount() {
     this.mounted = true;
@@ -69,6 +100,7 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.nearby.dispose();
   }
 
   /** Places near `location`, page `page`; the keyword is not used: nearby searches never filter by text. */
@@ -78,39 +110,16 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
     page: number,
     callback?: (list: MapPlace[]) => void,
   ): void {
-    const centre = page === 1 ? centreOf(location) : this.lastCentre;
-    if (page === 1) {
-      this.lastCentre = centre;
-      // A first page supersedes any further page still out.
-      this.loadingMore = false;
-      if (this.state.POILoading) this.setState({ POILoading: false });
-    }
-    const n = this.nearby.next();
-    this.props.service.searchNearBy(
-      { type: NEARBY_TYPE, pageSize: NEARBY_PAGE_SIZE, pageIndex: page },
-      centre,
-      NEARBY_RADIUS_M,
-      (result) => {
-        if (!this.mounted || !this.nearby.isLatest(n)) return;
-        this.loadingMore = false;
-        if (result.info !== 'OK' || !result.poiList) {
-          this.setState({ POICount: 0, POILoading: false });
-          return;
-        }
-        const pois = Array.isArray(result.poiList.pois) ? result.poiList.pois : [];
+    // A first page supersedes any further page still out.
+    if (page === 1) this.lastCentre = centreOf(location);
+    const load = page === 1 ? this.nearby.load('reload') : this.nearby.more();
+    load.then(
+      (applied) => {
+        if (!applied || !this.mounted) return;
         if (page === 1) this.content.current?.scrollTo?.({ top: 0 });
-        const list = page === 1 ? pois : [...this.state.nearbyPOIList, ...pois];
-        this.setState(
-          {
-            POICount: Number(result.poiList.count) || 0,
-            POIPageIndex: page,
-            nearbyPOIList: list,
-            POILoading: false,
-            sheetStatus: 2,
-          },
-          () => callback?.(list),
-        );
+        this.setState({ sheetStatus: 2 }, () => callback?.(this.nearby.state.rows));
       },
+      () => {},
     );
   }
 
@@ -165,11 +174,9 @@ export class LocationSheet extends Component<LocationSheetProps, LocationSheetSt
 
   /** The next page around the last centre, while there are more and nothing is loading. */
   loadMore(): void {
-    const { nearbyPOIList, POICount, POILoading, sheetStatus, POIPageIndex } = this.state;
-    if (this.loadingMore || POILoading || sheetStatus !== 2 || nearbyPOIList.length >= POICount) return;
-    this.loadingMore = true;
-    this.setState({ POILoading: true });
-    this.getNearbyPOI(undefined, '', POIPageIndex + 1);
+    if (this.state.sheetStatus !== 2) return;
+    const next = nextPageToLoad(this.nearby.state);
+    if (next !== null) this.getNearbyPOI(undefined, '', next);
   }
 
   private renderRows(list: MapPlace[]) {

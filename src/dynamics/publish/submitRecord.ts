@@ -2,8 +2,7 @@
 // upload request lives here too, so both forms settle uploads the same way.
 import { showToast } from '../../core/am/ui';
 import { saveCommonAttachment } from '../../core/files/attachmentClient';
-import { storedToken } from '../../core/files/attachments';
-import { AC } from '../../core/net/config';
+import { getImg } from '../../core/files/attachments';
 import { postFetch } from '../../core/net/request';
 import { settings } from '../../core/settings';
 import type { ServerReply } from '../../core/types';
@@ -58,6 +57,5 @@ export async function submitRecord(path: string, body: Record<string, unknown>):
 
 /** The picture address of an attachment by id, without size type, as edited records show it. */
 export function pictureById(id: string): string {
-  const base = AC.ADDRESS_MANAGE.DefaultSite ?? '';
-  return `${base}/mdq-boot/attachment/commonAttachment/getImg?id=${encodeURIComponent(id)}&token=${encodeURIComponent(storedToken())}`;
+  return getImg(id, undefined);
 }

@@ -1,5 +1,6 @@
 // The data-assets tab's cards: a record's cells, its cover and its visibility tag.
 import type { CSSProperties } from 'react';
+import { getImg } from '../../core/files/attachments';
 import type { CellNode, DataAssetRecord, DataAssetTypeRecord, DataObject } from '../types';
 
 /** A record as a card: its own fields plus the cells the card widgets draw. */
@@ -11,11 +12,9 @@ export interface CoverSites {
   token: string;
 }
 
-const IMG_PATH = '/mdq-boot/attachment/commonAttachment/getImg';
-
 /** The attachment picture by id; the address carries the token, so it is never logged. */
 export function attachmentPicture(id: string, sites: CoverSites): string {
-  return `${sites.defaultSite}${IMG_PATH}?id=${encodeURIComponent(id)}&token=${encodeURIComponent(sites.token)}`;
+  return getImg(id, undefined, sites.token, sites.defaultSite);
 }
 
 /** The cover address, or undefined when the card has no picture. */

@@ -246,13 +246,15 @@ describe('only the latest request counts', () => {
   });
 
   it('a slow page 2 after a type change is dropped and the new type still pages', async () => {
-    await start(
-      TYPES,
+    await start(TYPES, []);
+    void model.onDataAssetFetch({ pid: '0' });
+    await answer(
       Array.from({ length: 10 }, (_, i) => rec(`h${i}`)),
+      20,
     );
-    model.state = { ...model.state, totalCount: 20 };
     void model.handleInfiniteScroll();
     const slow = assetCalls[assetCalls.length - 1];
+    expect(slow.query).toMatchObject({ pageNo: 2 });
     model.handleDataAssetsTypeClick(TYPES[0]);
     expect(model.state.isLoadingMore).toBe(false);
     await answer(
@@ -264,6 +266,46 @@ describe('only the latest request counts', () => {
     expect(ids()).not.toContain('late');
     void model.handleInfiniteScroll();
     expect(lastQuery()).toMatchObject({ dataType: 't0', pageNo: 2 });
+  });
+
+  it('a pull while a further page is out ends with the pulled listing, and no page is asked meanwhile', async () => {
+    await start(TYPES, []);
+    void model.onDataAssetFetch({ pid: '0' });
+    await answer(
+      Array.from({ length: 10 }, (_, i) => rec(`h${i}`)),
+      30,
+    );
+    void model.handleInfiniteScroll();
+    const slow = assetCalls[assetCalls.length - 1];
+    model.handlePull();
+    const pulled = assetCalls[assetCalls.length - 1];
+    await model.handleInfiniteScroll();
+    expect(assetCalls.slice(-3).map((c) => c.query?.pageNo)).toEqual([1, 2, 1]);
+    await answer([rec('late')], 30, slow);
+    await answer([rec('p0'), rec('p1')], 30, pulled);
+    expect(ids()).toEqual(['p0', 'p1']);
+    void model.handleInfiniteScroll();
+    expect(lastQuery()).toMatchObject({ pid: '0', pageNo: 2 });
+  });
+
+  it('a failed further page keeps the cards and is asked again by the retry only', async () => {
+    await start(TYPES, []);
+    void model.onDataAssetFetch({ pid: '0' });
+    await answer(
+      Array.from({ length: 10 }, (_, i) => rec(`h${i}`)),
+      12,
+    );
+    void model.handleInfiniteScroll();
+    assetCalls[assetCalls.length - 1].reject(new Error('net down'));
+    await flush();
+    expect(toasts).toEqual(['请求异常，请联系开发人员:net down']);
+    expect(model.state).toMatchObject({ moreFailed: true, currentCount: 10, isLoadingMore: false });
+    const before = assetCalls.length;
+    await model.handleInfiniteScroll();
+    expect(assetCalls).toHaveLength(before);
+    void model.retryMore();
+    await answer([rec('m0'), rec('m1')], 12);
+    expect(model.state).toMatchObject({ moreFailed: false, currentCount: 12 });
   });
 
   it('a discarded tab ends only its own subscriptions and ignores later replies', async () => {

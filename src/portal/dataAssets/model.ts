@@ -1,6 +1,14 @@
 // The data-assets tab's model: the types, the folder shown with the crumb stack of the folders
 // above it, and the listing page by page. Screens draw `state` and call the operations.
 import type { HubSubscription, MessageHub } from '../../core/state/hub';
+import { latestOnly } from '../../core/state/latestOnly';
+import {
+  type Failure,
+  type LoadKind,
+  nextPageToLoad,
+  PagedListModel,
+  type PagingState,
+} from '../../core/state/paging';
 import type { DataAssetRecord, DataAssetTypeRecord } from '../types';
 import { buildCard, type CoverSites, type DataCard } from './cards';
 import type { DataAssetsApi, ListingQuery } from './requests';
@@ -49,6 +57,8 @@ export interface DataAssetsState {
   request: ListingQuery | null;
   isLoading: boolean;
   isLoadingMore: boolean;
+  /** The last further page failed: the footer offers it again. */
+  moreFailed: boolean;
 }
 
 export interface DataAssetsDeps {
@@ -78,17 +88,21 @@ export function initialDataAssetsState(): DataAssetsState {
     request: null,
     isLoading: true,
     isLoadingMore: false,
+    moreFailed: false,
   };
 }
 
-const emptyListing = (): Pick<
-  DataAssetsState,
-  'dataAssetList' | 'pageNo' | 'currentCount' | 'totalCount'
-> => ({
-  dataAssetList: [],
-  pageNo: 1,
-  currentCount: 0,
-  totalCount: 0,
+const emptyListing = (): Partial<PagingState<DataCard>> => ({ rows: [], pageNo: 1, count: 0, total: 0 });
+
+/** The tab's names for the listing's paging. */
+const listingOf = (p: PagingState<DataCard>): Partial<DataAssetsState> => ({
+  dataAssetList: p.rows,
+  pageNo: p.pageNo || 1,
+  currentCount: p.count,
+  totalCount: p.total,
+  isLoading: p.loading,
+  isLoadingMore: p.loadingMore,
+  moreFailed: p.moreFailed,
 });
 
 type QueryFields = Partial<Pick<ListingQuery, 'pid' | 'pageNo' | 'key'>>;
@@ -120,12 +134,28 @@ export class DataAssetsModel {
   private disposed = false;
   // Only the reply to the latest request counts: every listing request, and every move to
   // another folder, type or search, makes earlier replies stale.
-  private listSeq = 0;
-  private typeSeq = 0;
+  private readonly types = latestOnly();
+  private readonly paging: PagedListModel<DataCard>;
 
   constructor(onChange: (state: DataAssetsState) => void, deps: DataAssetsDeps) {
     this.onChange = onChange;
     this.deps = deps;
+    this.paging = new PagedListModel<DataCard>(
+      {
+        fetchPage: (query) => deps.api.assets(query as unknown as ListingQuery),
+        onChange: (p) => this.set(listingOf(p)),
+        onFailure: (failure, kind) => this.listingFailed(failure, kind),
+      },
+      {
+        pageOf: (result) => {
+          const page = result as { records?: unknown; total?: unknown } | null | undefined;
+          const records: DataAssetRecord[] = Array.isArray(page?.records) ? page.records : [];
+          const sites = this.deps.sites();
+          const cards = records.map((r) => buildCard(r ?? {}, this.state.assetTypeList, sites));
+          return { records: cards, total: Number(page?.total) || 0 };
+        },
+      },
+    );
   }
 
   private set(patch: Partial<DataAssetsState>): void {
@@ -138,7 +168,7 @@ export class DataAssetsModel {
     const { hub } = this.deps;
     this.subscriptions = [
       hub.subscribe('refreshDataAssetType', () => {
-        this.set({ isLoading: true });
+        this.paging.replace({ loading: true });
         this.onDataAssetTypeFetch();
       }),
       hub.subscribe('refreshDataAssetFile', () => this.reloadListing()),
@@ -150,17 +180,29 @@ export class DataAssetsModel {
   dispose(): void {
     for (const sub of this.subscriptions) this.deps.hub.unsubscribe(sub);
     this.subscriptions = [];
+    this.types.cancel();
+    this.paging.dispose();
     this.disposed = true;
   }
 
   private fail(text: string): void {
     this.deps.toast(text);
-    this.set({ ...emptyListing(), isLoading: false, isLoadingMore: false });
+    this.paging.replace({ ...emptyListing(), loading: false });
+  }
+
+  /** A further page that failed keeps the cards and waits for the footer's retry; any other failure empties the listing. */
+  private listingFailed(failure: Failure, kind: LoadKind): void {
+    let text: string;
+    if (failure.kind === 'unsuccessful') text = `请求返回异常:错误代码${failure.code},${failure.message}`;
+    else if (failure.kind === 'rejected') text = `请求异常，请联系开发人员:${errorText(failure.error)}`;
+    else text = `前端代码错误，请联系开发人员:${errorText(failure.error)}`;
+    if (kind === 'next') this.deps.toast(text);
+    else this.fail(text);
   }
 
   onDataAssetTypeFetch(): void {
-    const seq = ++this.typeSeq;
-    const stale = () => this.disposed || seq !== this.typeSeq;
+    const ticket = this.types.next();
+    const stale = () => !this.types.isLatest(ticket);
     let request: Promise<Awaited<ReturnType<DataAssetsApi['types']>>>;
     try {
       request = this.deps.api.types();
@@ -177,16 +219,14 @@ export class DataAssetsModel {
             return;
           }
           const types = Array.isArray(reply.result) ? reply.result : [];
-          this.listSeq++;
           this.set({
             assetTypeList: [HOME_TYPE, ...types],
-            ...emptyListing(),
             dataStack: [],
             currentTypeId: HOME_TYPE_ID,
             currentFolder: DefaultCurrentFolder,
-            isLoadingMore: false,
           });
-          this.onDataAssetFetch({ pid: '0' });
+          this.paging.replace(emptyListing());
+          void this.onDataAssetFetch({ pid: '0' });
         } catch (error) {
           this.fail(`前端代码错误，请联系开发人员:${errorText(error)}`);
         }
@@ -198,71 +238,34 @@ export class DataAssetsModel {
   }
 
   /**
-   * A listing request of the current folder and type with the fields laid over. Resolves once
-   * its reply is handled. A first page starts a new listing; a later page continues the listing's
-   * own request.
+   * A listing request of the current folder and type with the fields laid over, or of `base`.
+   * Resolves once its reply is handled. A first page starts a new listing behind the loading
+   * placeholder; a later page continues the listing's own request.
    */
   onDataAssetFetch(fields: QueryFields = {}, base?: ListingQuery): Promise<void> {
-    this.deps.hub.publish('refreshWorkingGroup');
     const query = base
       ? { ...base, ...fields }
       : listingQuery(this.state.currentFolder, this.state.currentTypeId, fields);
-    const seq = ++this.listSeq;
-    const more = query.pageNo > 1;
-    // A newer request replaces a page that was still awaited.
-    if (!more) this.set({ request: { ...query, pageNo: 1 }, isLoadingMore: false });
-    const stale = () => this.disposed || seq !== this.listSeq;
-    let request: ReturnType<DataAssetsApi['assets']>;
-    try {
-      request = this.deps.api.assets(query);
-    } catch (error) {
-      this.fail(`前端代码错误，请联系开发人员:${errorText(error)}`);
+    return this.ask(query.pageNo > 1 ? 'next' : 'first', query);
+  }
+
+  private ask(kind: LoadKind, query: ListingQuery): Promise<void> {
+    // Nothing is asked, and so nothing announced, while a page or a pull is out.
+    if (kind === 'next' && (!this.paging.state.rows.length || nextPageToLoad(this.paging.state) === null))
       return Promise.resolve();
-    }
-    return request.then(
-      (reply) => {
-        if (stale()) return;
-        try {
-          if (!reply?.success) {
-            this.fail(`请求返回异常:错误代码${reply?.code},${reply?.message}`);
-            return;
-          }
-          const records = Array.isArray(reply.result?.records) ? reply.result.records : [];
-          const sites = this.deps.sites();
-          const cards = records.map((r) => buildCard(r ?? {}, this.state.assetTypeList, sites));
-          const total = Number(reply.result?.total) || 0;
-          if (more) {
-            const list = [...this.state.dataAssetList, ...cards];
-            this.set({
-              dataAssetList: list,
-              pageNo: query.pageNo,
-              currentCount: list.length,
-              totalCount: total,
-              isLoadingMore: false,
-            });
-          } else {
-            this.set({
-              dataAssetList: cards,
-              pageNo: 1,
-              currentCount: cards.length,
-              totalCount: total,
-              isLoading: false,
-            });
-          }
-        } catch (error) {
-          this.fail(`前端代码错误，请联系开发人员:${errorText(error)}`);
-        }
-      },
-      (error: unknown) => {
-        if (!stale()) this.fail(`请求异常，请联系开发人员:${errorText(error)}`);
-      },
+    this.deps.hub.publish('refreshWorkingGroup');
+    if (kind !== 'next') this.set({ request: { ...query, pageNo: 1 } });
+    const load = kind === 'next' ? this.paging.more() : this.paging.load(kind, { ...query }, true);
+    return load.then(
+      () => {},
+      () => {},
     );
   }
 
   /** Starts a listing afresh: earlier replies no longer count. */
   private startListing(patch: Partial<DataAssetsState>): void {
-    this.listSeq++;
-    this.set({ ...emptyListing(), isLoading: true, isLoadingMore: false, ...patch });
+    this.set(patch);
+    this.paging.replace({ ...emptyListing(), loading: true });
   }
 
   handleDataAssetsTypeClick(type: DataAssetTypeRecord): void {
@@ -308,18 +311,19 @@ export class DataAssetsModel {
 
   private restore(snapshot: FolderSnapshot, stack: FolderSnapshot[], patch: Partial<DataAssetsState> = {}) {
     const { pageNo, currentCount, totalCount, data, request, ...folder } = snapshot;
-    this.listSeq++;
     this.set({
       dataStack: stack,
       currentFolder: folder.id ? folder : DefaultCurrentFolder,
-      dataAssetList: data,
-      pageNo,
-      currentCount,
-      totalCount,
       request: request ?? null,
-      isLoading: false,
-      isLoadingMore: false,
       ...patch,
+    });
+    this.paging.replace({
+      rows: data,
+      pageNo,
+      count: currentCount,
+      total: totalCount,
+      loading: false,
+      lastQuery: request ? { ...request, pageNo } : {},
     });
   }
 
@@ -361,24 +365,35 @@ export class DataAssetsModel {
     return s.dataAssetList.length > 0 && s.currentCount < s.totalCount;
   }
 
+  /** The next page of the listing's own request; nothing while a page or a pull is out. */
   handleInfiniteScroll(): Promise<void> {
-    const s = this.state;
-    if (s.isLoading || s.isLoadingMore || s.currentCount >= s.totalCount || !s.request)
-      return Promise.resolve();
-    this.set({ isLoadingMore: true });
-    return this.onDataAssetFetch({ pageNo: s.pageNo + 1 }, s.request);
+    const { request } = this.state;
+    if (!request) return Promise.resolve();
+    return this.ask('next', request);
   }
 
-  /** Pull to refresh: page 1 of the listing's own request again, replacing the listing on reply. */
+  /** The footer's retry of a failed further page. */
+  retryMore(): Promise<void> {
+    this.deps.hub.publish('refreshWorkingGroup');
+    return this.paging.retry().then(
+      () => {},
+      () => {},
+    );
+  }
+
+  /**
+   * Pull to refresh: page 1 of the listing's own request again, replacing the listing on reply.
+   * No further page is asked while it is out.
+   */
   handlePull(): void {
     const { request } = this.state;
-    void this.onDataAssetFetch({ pageNo: 1 }, request ?? undefined);
+    const query = request ?? listingQuery(this.state.currentFolder, this.state.currentTypeId);
+    void this.ask('reload', { ...query, pageNo: 1 });
   }
 
   /** After a visibility edit: the first page of what is shown, behind the loading placeholder. */
   reloadListing(): void {
     const { request, currentFolder } = this.state;
-    this.set({ isLoading: true });
     if (request) void this.onDataAssetFetch({ pageNo: 1 }, request);
     else void this.onDataAssetFetch(currentFolder.id ? {} : { pid: '0' });
   }

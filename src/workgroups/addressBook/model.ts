@@ -4,6 +4,7 @@ import { turnArrToTree } from '../../core/am/lists';
 import { recordsIn } from '../../core/am/records';
 import { readStoredJson, setStore } from '../../core/am/storage';
 import { type HubSubscription, type MessageHub, messageHub } from '../../core/state/hub';
+import { type LatestOnlyByKey, latestOnly, latestOnlyByKey } from '../../core/state/latestOnly';
 import { showToast } from '../../core/am/ui';
 import { settings } from '../../core/settings';
 import { updateSlice } from '../../core/state/store';
@@ -129,9 +130,18 @@ export class AddressBookModel {
   private disposed = false;
   // Only the reply to the latest request of each kind is applied; list replies also only to
   // the folder they were asked for.
-  private seq = { teams: 0, canEdit: 0, apply: 0, select: 0, dict: 0 };
-  private listSeq = new WeakMap<DepartFolder, Record<ListKind, number>>();
-  private lastListSeq = 0;
+  private readonly latest = {
+    teams: latestOnly(),
+    canEdit: latestOnly(),
+    apply: latestOnly(),
+    select: latestOnly(),
+    dict: latestOnly(),
+  };
+  private readonly lists: Record<ListKind, LatestOnlyByKey<DepartFolder>> = {
+    wk: latestOnlyByKey(),
+    member: latestOnlyByKey(),
+    preset: latestOnlyByKey(),
+  };
 
   constructor(onChange: (state: AddressBookState) => void, deps: Partial<AddressBookDeps> = {}) {
     this.onChange = onChange;
@@ -163,15 +173,17 @@ export class AddressBookModel {
   dispose(): void {
     for (const sub of this.subscriptions) this.deps.hub.unsubscribe(sub);
     this.subscriptions = [];
+    for (const l of Object.values(this.latest)) l.cancel();
+    for (const l of Object.values(this.lists)) l.cancel();
     this.disposed = true;
   }
 
   getDir({ dictId }: { dictId: string }): void {
-    const seq = ++this.seq.dict;
+    const seq = this.latest.dict.next();
     this.deps.api
       .dictionary(dictId)
       .then((reply) => {
-        if (seq !== this.seq.dict || !reply?.success) return;
+        if (!this.latest.dict.isLatest(seq) || !reply?.success) return;
         this.set({ orgCategoryCmb: dictionaryLookup(recordsOf(reply)) });
       })
       .catch(() => {});
@@ -191,16 +203,16 @@ export class AddressBookModel {
   }
 
   getWorkingGroupFetch(payload?: { id?: string } | null): void {
-    const seq = ++this.seq.teams;
+    const seq = this.latest.teams.next();
     const failed = (message?: string) => {
-      if (seq !== this.seq.teams || this.disposed) return;
+      if (!this.latest.teams.isLatest(seq)) return;
       this.set({ isLoading: false });
       this.deps.notify(message ? `${TEAMS_FAILED_TEXT}:${message}` : TEAMS_FAILED_TEXT);
     };
     this.deps.api
       .teams()
       .then((reply) => {
-        if (seq !== this.seq.teams || this.disposed) return;
+        if (!this.latest.teams.isLatest(seq)) return;
         // An unsuccessful reply, or one without a list, is no answer about the teams: the
         // stored team stays. Only a successful empty list means "no team".
         if (!reply?.success || !Array.isArray(reply.result)) {
@@ -253,11 +265,11 @@ export class AddressBookModel {
 
   /** The team switch on the server; its reply rewrites the stored user record and team. */
   selectDepart(team: DepartRecord): void {
-    const seq = ++this.seq.select;
+    const seq = this.latest.select.next();
     this.deps.api
       .selectDepart(team.orgCode)
       .then((reply) => {
-        if (seq !== this.seq.select || this.disposed || !reply?.success) return;
+        if (!this.latest.select.isLatest(seq) || !reply?.success) return;
         const userInfo = reply.result?.userInfo;
         if (userInfo) setStore('pro__Login_Userinfo', { value: userInfo, expire: this.deps.now() + WEEK_MS });
         setStore('WKParentId', team);
@@ -267,10 +279,7 @@ export class AddressBookModel {
   }
 
   private ask(folder: DepartFolder, kind: ListKind): number {
-    const seqs = this.listSeq.get(folder) ?? { wk: 0, member: 0, preset: 0 };
-    seqs[kind] = ++this.lastListSeq;
-    this.listSeq.set(folder, seqs);
-    return seqs[kind];
+    return this.lists[kind].next(folder);
   }
 
   /** Writes a list reply into the folder it was asked for, and into the state when that folder is shown. */
@@ -280,7 +289,7 @@ export class AddressBookModel {
     seq: number,
     write: (f: DepartFolder) => Partial<AddressBookState>,
   ): void {
-    if (this.disposed || this.listSeq.get(folder)?.[kind] !== seq) return;
+    if (!this.lists[kind].isLatest(folder, seq)) return;
     const shown = this.state.currentFolder === folder;
     if (!shown && !this.state.dataStack.includes(folder)) return;
     const patch = write(folder);
@@ -289,7 +298,7 @@ export class AddressBookModel {
 
   /** A list request of the folder failed: the folder keeps what it has, the failure is shown. */
   private listFailed(folder: DepartFolder, kind: ListKind, seq: number, message?: string): void {
-    if (this.disposed || this.listSeq.get(folder)?.[kind] !== seq) return;
+    if (!this.lists[kind].isLatest(folder, seq)) return;
     if (this.state.currentFolder !== folder) return;
     this.set({ isLoading: false });
     const text = LIST_FAILED_TEXT[kind];
@@ -342,11 +351,11 @@ export class AddressBookModel {
   }
 
   getMyApplyList(): void {
-    const seq = ++this.seq.apply;
+    const seq = this.latest.apply.next();
     this.deps.api
       .myApplications(storedUser()?.id)
       .then((reply) => {
-        if (seq !== this.seq.apply || !reply?.success) return;
+        if (!this.latest.apply.isLatest(seq) || !reply?.success) return;
         const applyList = recordsOf(reply).filter(
           (r) => r?.result === null || r?.result === undefined || r?.result === '',
         );
@@ -357,10 +366,10 @@ export class AddressBookModel {
 
   /** The right on the current folder: any folder of the stack, else the folder itself. */
   getCanEdit(): void {
-    const seq = ++this.seq.canEdit;
+    const seq = this.latest.canEdit.next();
     const stackIds = this.state.dataStack.map((f) => f.id).filter(Boolean);
     const ownId = this.state.currentFolder.id;
-    const current = () => seq === this.seq.canEdit && !this.disposed;
+    const current = () => this.latest.canEdit.isLatest(seq);
     const own = () => {
       if (!ownId) return;
       this.deps.api

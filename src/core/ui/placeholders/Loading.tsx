@@ -1,8 +1,14 @@
 import { DotLoading } from 'antd-mobile';
+import { AC } from '../../net/config';
 
 export interface LoadingProps {
   /** Address of the picture above the text. */
   img?: string;
+}
+
+/** The loading picture of the resource host; read at each draw, as the address file may come late. */
+export function loadingImg(): string {
+  return `${AC.ADDRESS_MANAGE.RESOURCESITE ?? ''}${String(AC.APP_CONFIG.LOADING_IMG ?? '')}`;
 }
 
 /** Covers its parent while content is fetched. */

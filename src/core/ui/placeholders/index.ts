@@ -1,3 +1,3 @@
-export { Loading, type LoadingProps } from './Loading';
+export { Loading, type LoadingProps, loadingImg } from './Loading';
 export { LoadingError, type LoadingErrorProps } from './LoadingError';
 export { NoData } from './NoData';
