@@ -2,10 +2,10 @@ import { setBuiltInTabsLoader } from '../portal/main/builtInTabs';
 
 setBuiltInTabsLoader(() =>
   Promise.all([
-    import('../dynamics/MainDynamic'),
-    import('../portal/MainDataAssets'),
+    import('../dynamics/list/MainDynamic'),
+    import('../portal/dataAssets/MainDataAssets'),
     import('../workgroups/MainWorkingGroup'),
-    import('../portal/MainSetting'),
+    import('../portal/settings/MainSetting'),
   ]).then(([dynamic, dataAssets, workingGroup, setting]) => ({
     dynamic: dynamic.default,
     dataAssets: dataAssets.default,

@@ -70,7 +70,7 @@ setRouteLoaders({
 
 // Pages that embed expandable lists bring the expandable-list module along.
 const withListExpand = (load: () => Promise<ScreenModule>) =>
-  later(() => Promise.all([load(), import('../portal/ListExpand')]).then(([m]) => m));
+  later(() => Promise.all([load(), import('../portal/pages/ListExpand')]).then(([m]) => m));
 
 export interface RouteEntry {
   path: string;
@@ -166,30 +166,39 @@ function keptAside(path: string, load: () => Promise<ScreenModule>): KeptRoute {
 
 export const routes: RouteEntry[] = [
   { path: '/', component: page(Login) },
-  { path: '/form-common/', asyncComponent: atStart('/form-common/', () => import('../portal/FormCommon')) },
+  {
+    path: '/form-common/',
+    asyncComponent: atStart('/form-common/', () => import('../portal/pages/FormCommon')),
+  },
   { path: '/Login/:siteCode/', component: page(Login) },
   { path: '/site-choose-page/', component: page(SiteChoosePage) },
-  { path: '/file-view/', asyncComponent: atStart('/file-view/', () => import('../portal/FileView')) },
+  { path: '/file-view/', asyncComponent: atStart('/file-view/', () => import('../portal/viewers/FileView')) },
   {
     path: '/file-news-display/',
-    asyncComponent: atStart('/file-news-display/', () => import('../portal/FileNewsDisplay')),
+    asyncComponent: atStart('/file-news-display/', () => import('../portal/viewers/FileNewsDisplay')),
   },
   {
     path: '/file-out-links/',
-    asyncComponent: atStart('/file-out-links/', () => import('../portal/FileOutLinks')),
+    asyncComponent: atStart('/file-out-links/', () => import('../portal/viewers/FileOutLinks')),
   },
-  keptAside('/main/', () => import('../portal/Main')),
+  keptAside('/main/', () => import('../portal/main/Main')),
   {
     path: '/dynamic-publish/',
-    asyncComponent: atStart('/dynamic-publish/', () => import('../dynamics/DynamicPublish')),
+    asyncComponent: atStart('/dynamic-publish/', () => import('../dynamics/publish/DynamicPublish')),
   },
-  { path: '/dynamic-topic-publish/', asyncComponent: later(() => import('../dynamics/DynamicTopicPublish')) },
+  {
+    path: '/dynamic-topic-publish/',
+    asyncComponent: later(() => import('../dynamics/topics/DynamicTopicPublish')),
+  },
   {
     path: '/dynamic-detail/',
-    asyncComponent: atStart('/dynamic-detail/', () => import('../dynamics/DynamicDetail')),
+    asyncComponent: atStart('/dynamic-detail/', () => import('../dynamics/detail/DynamicDetail')),
   },
-  keptAside('/dynamic-mine/', () => import('../dynamics/DynamicMine')),
-  { path: '/dynamic-map/', asyncComponent: atStart('/dynamic-map/', () => import('../dynamics/DynamicMap')) },
+  keptAside('/dynamic-mine/', () => import('../dynamics/mine/DynamicMine')),
+  {
+    path: '/dynamic-map/',
+    asyncComponent: atStart('/dynamic-map/', () => import('../dynamics/map/DynamicMap')),
+  },
   {
     path: '/working-group-edit/',
     asyncComponent: atStart('/working-group-edit/', () => import('../workgroups/WorkingGroupEdit')),
@@ -216,7 +225,7 @@ export const routes: RouteEntry[] = [
   },
   {
     path: '/main-notice-list/',
-    asyncComponent: atStart('/main-notice-list/', () => import('../dynamics/MainNoticeList')),
+    asyncComponent: atStart('/main-notice-list/', () => import('../dynamics/notices/MainNoticeList')),
   },
   {
     path: '/mine-apply-list/',
@@ -230,19 +239,25 @@ export const routes: RouteEntry[] = [
     path: '/department-detail/',
     asyncComponent: atStart('/department-detail/', () => import('../workgroups/DepartmentDetail')),
   },
-  { path: '/dynamic-topic-detail/', asyncComponent: later(() => import('../dynamics/DynamicTopicDetail')) },
+  {
+    path: '/dynamic-topic-detail/',
+    asyncComponent: later(() => import('../dynamics/topics/DynamicTopicDetail')),
+  },
   {
     path: '/dynamic-video-page/',
-    asyncComponent: atStart('/dynamic-video-page/', () => import('../dynamics/DynamicVideoPage')),
+    asyncComponent: atStart('/dynamic-video-page/', () => import('../dynamics/detail/DynamicVideoPage')),
   },
   { path: '/storage-manage/', asyncComponent: later(() => import('../core/files/StorageManage')) },
-  { path: '/img-link/', asyncComponent: later(() => import('../portal/PageImgLink')) },
-  { path: '/menu-all/', asyncComponent: later(() => import('../portal/PageMenuAll')) },
-  { path: '/list-common/', asyncComponent: later(() => import('../portal/ListCommon')) },
-  { path: '/tabs-common/', asyncComponent: withListExpand(() => import('../portal/TabsCommon')) },
-  { path: '/page-main-form-list-info/', asyncComponent: later(() => import('../portal/FormCommon')) },
-  { path: '/page-setting/', asyncComponent: later(() => import('../portal/PageSetting')) },
-  { path: '/combine-common/', asyncComponent: withListExpand(() => import('../portal/CombineCommon')) },
-  { path: '/asset-permission-edit/', asyncComponent: later(() => import('../portal/AssetPermissionEdit')) },
+  { path: '/img-link/', asyncComponent: later(() => import('../portal/pages/PageImgLink')) },
+  { path: '/menu-all/', asyncComponent: later(() => import('../portal/pages/PageMenuAll')) },
+  { path: '/list-common/', asyncComponent: later(() => import('../portal/pages/ListCommon')) },
+  { path: '/tabs-common/', asyncComponent: withListExpand(() => import('../portal/pages/TabsCommon')) },
+  { path: '/page-main-form-list-info/', asyncComponent: later(() => import('../portal/pages/FormCommon')) },
+  { path: '/page-setting/', asyncComponent: later(() => import('../portal/pages/PageSetting')) },
+  { path: '/combine-common/', asyncComponent: withListExpand(() => import('../portal/pages/CombineCommon')) },
+  {
+    path: '/asset-permission-edit/',
+    asyncComponent: later(() => import('../portal/assetPermission/AssetPermissionEdit')),
+  },
   { path: '/dynamic-cache-image/', asyncComponent: later(() => import('../core/files/DynamicCacheImage')) },
 ];

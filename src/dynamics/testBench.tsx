@@ -2,8 +2,8 @@
 // for the rows' buttons that only the screen of one's own dynamics offers.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { DynamicList } from './DynamicList';
-import { MainDynamicTopic } from './MainDynamicTopic';
+import { DynamicList } from './list/DynamicList';
+import { MainDynamicTopic } from './topics/MainDynamicTopic';
 
 let root: Root | null = null;
 

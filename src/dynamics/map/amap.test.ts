@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GEOLOCATION_OPTIONS } from '../DynamicMap';
+import { GEOLOCATION_OPTIONS } from './DynamicMap';
 import { amapService } from './amap';
 import { NEARBY_TYPE } from './places';
 

@@ -8,7 +8,7 @@ import { showToast } from '../../core/am/ui';
 import { getDevice } from '../../core/device';
 import { PICKER_SIZE_LIMIT, saveToPhotoAlbumOn } from '../../core/files/attachmentClient';
 import type { PickedFile } from '../../core/files/FileOpen';
-import { VideoPic } from '../VideoPic';
+import { VideoPic } from '../detail/VideoPic';
 import { busy, readPickedFile } from './readPicked';
 import type { MediaItem } from './types';
 import './media.css';
