@@ -21,6 +21,7 @@ import { exposeForTests } from '../core/testHooks';
 import type { ConfigNode, ServerReply, SiteTenant, StoredItem, UserInfo } from '../core/types';
 import MainTab from './MainTab';
 import { createHrefNavigator } from './main/deepLink';
+import { followTabMoves } from './main/tabMoves';
 import { BUILT_IN_TYPES, type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
 import { jPushHandler } from './main/jPushHandler';
 import { followTabBarScroll, revealTabLink } from './main/tabBarCue';
@@ -93,6 +94,7 @@ export default class Main extends Component<MainProps, State> {
   private markPageReady!: () => void;
   private navigateByHrefParam: () => void;
   private stopTabBarCue: (() => void) | null = null;
+  private stopTabMoves: (() => void) | null = null;
   private cancelFill: (() => void) | null = null;
   private firstMenu: MenuRequest | null;
   /** Scroll offsets of the screen's scrolled parts as it was left. */
@@ -119,6 +121,7 @@ export default class Main extends Component<MainProps, State> {
     this.subscriptions.push(messageHub.subscribe('navToTab', this.handleNavToTab));
     jPushHandler.addOpenNotificationListener();
     this.subscriptions.push(messageHub.subscribe('tenantClick', this.handleTenantClick));
+    this.stopTabMoves = followTabMoves(document);
     exposeForTests('main', this);
   }
 
@@ -131,6 +134,8 @@ export default class Main extends Component<MainProps, State> {
     this.timers = [];
     this.subscriptions = [];
     this.stopTabBarCue?.();
+    this.stopTabMoves?.();
+    this.stopTabMoves = null;
     if (this.cancelFill) {
       this.cancelFill();
       resolveStartRoutes();
