@@ -65,6 +65,13 @@ const DEEP_LINK_DELAY_MS = 500;
 const USER_KEY = 'pro__Login_Userinfo';
 
 const NO_TABS: ConfigNode[] = [];
+
+/** The framework's tab show with its flag for placing the strip even on the shown tab. */
+interface StripShow {
+  tabEl: string;
+  animate: boolean;
+  animatedInit: boolean;
+}
 const PAGE_STYLE = { background: '#fff', '--f7-toolbar-height': '75px' } as CSSProperties;
 
 // A rich-text link that asks for a tab goes back to the main screen with force, which builds a new
@@ -280,7 +287,10 @@ export default class Main extends Component<MainProps, State> {
   private showActiveTab = () => {
     const { activeTabIndex } = this.state;
     const wanted = document.getElementById(`menuTab-${activeTabIndex}`) ? activeTabIndex : 0;
-    getUiApp()?.tab?.show(`#menuTab-${wanted}`, false);
+    // A rebuilt tab list draws its first tab as the shown one already, and the framework then
+    // leaves the strip where it was (on the tab shown before): it is moved to the shown tab here.
+    const tabs = getUiApp()?.tab as { show(params: StripShow): unknown } | undefined;
+    tabs?.show({ tabEl: `#menuTab-${wanted}`, animate: false, animatedInit: true });
   };
 
   fetchError = (text: string, cause?: unknown) => {
