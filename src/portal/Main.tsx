@@ -68,7 +68,7 @@ const NO_TABS: ConfigNode[] = [];
 
 /** The framework's tab show with its flag for placing the strip even on the shown tab. */
 interface StripShow {
-  tabEl: string;
+  tabEl: HTMLElement;
   animate: boolean;
   animatedInit: boolean;
 }
@@ -289,8 +289,19 @@ export default class Main extends Component<MainProps, State> {
     const wanted = document.getElementById(`menuTab-${activeTabIndex}`) ? activeTabIndex : 0;
     // A rebuilt tab list draws its first tab as the shown one already, and the framework then
     // leaves the strip where it was (on the tab shown before): it is moved to the shown tab here.
-    const tabs = getUiApp()?.tab as { show(params: StripShow): unknown } | undefined;
-    tabs?.show({ tabEl: `#menuTab-${wanted}`, animate: false, animatedInit: true });
+    const tab = document.getElementById(`menuTab-${wanted}`);
+    const strip = tab?.parentElement;
+    const shift = strip?.style.transform ?? '';
+    const placed =
+      wanted === 0
+        ? !shift || /^translate3d\(-?0%/.test(shift)
+        : shift.startsWith(`translate3d(-${wanted * 100}%`);
+    if (tab?.classList.contains('tab-active') && !placed) {
+      const tabs = getUiApp()?.tab as { show(params: StripShow): unknown } | undefined;
+      tabs?.show({ tabEl: tab, animate: false, animatedInit: true });
+      return;
+    }
+    getUiApp()?.tab?.show(`#menuTab-${wanted}`, false);
   };
 
   fetchError = (text: string, cause?: unknown) => {
