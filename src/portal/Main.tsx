@@ -2,8 +2,9 @@
 // the profile check, the deep link and the push-notice listener.
 import './main/main.css';
 import { Button } from 'antd-mobile';
-import { Page, Tabs } from 'framework7-react';
+import { Link, Page, Tabs, Toolbar } from 'framework7-react';
 import { Component, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import SvgIcon from '../core/ui/SvgIcon';
 import TenantChoose from '../account/TenantChoose';
 import { getUiApp, readStoredJson, setStore, showToast } from '../core/AM';
 import { AC } from '../core/net/config';
@@ -20,7 +21,6 @@ import { exposeForTests } from '../core/testHooks';
 import type { ConfigNode, ServerReply, SiteTenant, StoredItem, UserInfo } from '../core/types';
 import MainTab from './MainTab';
 import { createHrefNavigator } from './main/deepLink';
-import { MainTabBar } from './main/MainTabBar';
 import { followTabMoves } from './main/tabMoves';
 import { BUILT_IN_TYPES, type BuiltInType, builtInTabs, loadBuiltInTabs } from './main/builtInTabs';
 import { jPushHandler } from './main/jPushHandler';
@@ -64,7 +64,7 @@ const PROFILE_DELAY_MS = 300;
 const DEEP_LINK_DELAY_MS = 500;
 const USER_KEY = 'pro__Login_Userinfo';
 
-const NO_TABS: ConfigNode[] = [];
+const TOOLBAR_STYLE: CSSProperties = { height: 75, background: '#F4F6F6' };
 
 /** The framework's tab show with its flag for placing the strip even on the shown tab. */
 interface StripShow {
@@ -358,6 +358,31 @@ export default class Main extends Component<MainProps, State> {
     );
   }
 
+  renderTabLinkItem(node: ConfigNode, index: number): ReactNode {
+    const active = index === this.state.activeTabIndex;
+    const meta = node?.meta ?? {};
+    return (
+      <Link
+        key={`${this.state.generation}-${index}`}
+        className="main-tab-link"
+        tabLink={`#menuTab-${index}`}
+        tabLinkActive={active}
+        style={{ minWidth: 80 }}
+        onClick={() => this.handleTabLinkClick(index)}
+      >
+        <span className="flexColumnBothCenter">
+          <SvgIcon iconName={String(meta.icon ?? '')} iconSize={20} iconColor={active ? '#F1948A' : '#ccc'} />
+          <span
+            className="main-tab-title"
+            style={{ fontSize: 12, color: '#99A3A4', fontWeight: active ? 'bold' : 'normal', marginTop: 2 }}
+          >
+            {String(meta.title ?? '')}
+          </span>
+        </span>
+      </Link>
+    );
+  }
+
   // Profile
 
   showCompleteUserInfoModal = () => {
@@ -435,12 +460,7 @@ export default class Main extends Component<MainProps, State> {
       const list = readStoredJson<SiteTenant[]>('SiteTenantList', 'list');
       return (
         <>
-          <MainTabBar
-            tabs={NO_TABS}
-            activeIndex={0}
-            generation={this.state.generation}
-            onTabClick={this.handleTabLinkClick}
-          />
+          <Toolbar id="main-toolbar" tabbar scrollable bottom style={TOOLBAR_STYLE} />
           <div className="page-content main-empty">
             <TenantChoose
               chooseData={list ?? []}
@@ -466,12 +486,9 @@ export default class Main extends Component<MainProps, State> {
     if (pageType === BOTTOM_TAB) {
       return (
         <>
-          <MainTabBar
-            tabs={menuList}
-            activeIndex={this.state.activeTabIndex}
-            generation={this.state.generation}
-            onTabClick={this.handleTabLinkClick}
-          />
+          <Toolbar id="main-toolbar" tabbar scrollable bottom style={TOOLBAR_STYLE}>
+            {menuList.map((node, i) => this.renderTabLinkItem(node, i))}
+          </Toolbar>
           <Tabs animated>{menuList.map((node, i) => this.renderTab(node, i))}</Tabs>
         </>
       );
