@@ -52,6 +52,7 @@ export async function benchLoginToMain({ browser, app, standins, network, cpuSlo
   return {
     scenario: 'login tap to main screen',
     medianMs: median.ms,
+    allMs: all.map((r) => r.ms).join(' '),
     gzipKB: +(median.gzipBytes / 1024).toFixed(1),
     runs,
   };

@@ -51,3 +51,33 @@ export function waitDrawn(page, selector, timeout = 60_000) {
     { polling: 'raf', timeout },
   );
 }
+
+/**
+ * Waits, checking in the page at every frame, until the selector matches at least one element
+ * and each one is drawn with a size, takes pointer events and is the topmost element at its
+ * centre: a screen that shows its buttons under a loading cover or before they answer a tap does
+ * not count.
+ */
+export function waitUsable(page, selector, timeout = 60_000) {
+  return page.waitForFunction(
+    (s) => {
+      const els = [...document.querySelectorAll(s)];
+      return (
+        els.length > 0 &&
+        els.every((el) => {
+          const box = el.getBoundingClientRect();
+          if (!(box.width > 0 && box.height > 0)) return false;
+          const style = getComputedStyle(el);
+          if (style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          if (y < 0 || y > innerHeight || x < 0 || x > innerWidth) return true;
+          const top = document.elementFromPoint(x, y);
+          return !!top && (top === el || el.contains(top));
+        })
+      );
+    },
+    selector,
+    { polling: 'raf', timeout },
+  );
+}

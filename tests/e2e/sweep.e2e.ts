@@ -391,7 +391,10 @@ const ON_ONE_APP: Record<string, OnOneApp> = {
     open: assetsTab,
     act: publishTenantClick,
     // Without types the strip stays empty until the next tenant switch; the search still lists.
+    // The switch shows the first tab: the data-assets tab is tapped again.
     tap: async (page) => {
+      await page.click('#main-toolbar .main-tab-link:has-text("数据资产")');
+      await page.waitForSelector(`${da.TAB}.tab-active`);
       await da.search(page, '目录');
       await page.waitForSelector(`${da.TAB} :is(.da-grid-cell, .da-list-cell)`);
     },

@@ -44,6 +44,8 @@ const FIXED_ENTRIES: DictItem[] = [
 ];
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+// How long the swiper's slide to another entry takes, with room to spare.
+const SLIDE_SETTLE_MS = 600;
 
 function setToolbarHeight(height: string) {
   const bar = document.getElementById('main-toolbar');
@@ -66,6 +68,8 @@ export default class MainDynamic extends Component<MainDynamicProps, MainDynamic
 
   private readonly swiper = createRef<SwiperRef>();
   private readonly strip = createRef<HTMLDivElement>();
+  private readonly slides = createRef<HTMLDivElement>();
+  private settleClock: ReturnType<typeof setTimeout> | null = null;
   private topics: MainDynamicTopic | null = null;
   private readonly lists = new Map<number, DynamicList>();
   private subscription: HubSubscription | null = null;
@@ -83,6 +87,7 @@ export default class MainDynamic extends Component<MainDynamicProps, MainDynamic
 
   override componentWillUnmount() {
     this.mounted = false;
+    if (this.settleClock !== null) clearTimeout(this.settleClock);
     // Only this tab's own handler: a tab rebuilt after a tenant switch subscribes anew.
     if (this.subscription) messageHub.unsubscribe(this.subscription);
     this.subscription = null;
@@ -124,12 +129,29 @@ export default class MainDynamic extends Component<MainDynamicProps, MainDynamic
     this.selected = position;
     this.setState({ keyword: '', selected: position });
     this.scrollStrip(position);
+    this.showAllSlides();
     this.swiper.current?.swipeTo(position);
+    this.settleSlides();
     if (position === 0) return;
     const list = this.lists.get(position);
     list?.init();
     if (forced) list?.refresh();
   }
+
+  // Slides other than the shown one are not painted (see the style); while the swiper moves, all are.
+  private showAllSlides = () => {
+    if (this.settleClock !== null) clearTimeout(this.settleClock);
+    this.settleClock = null;
+    this.slides.current?.classList.add('main-dynamic-moving');
+  };
+
+  private settleSlides = () => {
+    if (this.settleClock !== null) clearTimeout(this.settleClock);
+    this.settleClock = setTimeout(() => {
+      this.settleClock = null;
+      this.slides.current?.classList.remove('main-dynamic-moving');
+    }, SLIDE_SETTLE_MS);
+  };
 
   onSwiperIndexChange = (index: number) => {
     if (index === this.selected) return;
@@ -281,14 +303,22 @@ export default class MainDynamic extends Component<MainDynamicProps, MainDynamic
         </div>
         {this.renderStrip()}
         {this.state.strip.length ? (
-          <Swiper
-            ref={this.swiper}
-            className={this.swiperClass}
-            indicator={false}
-            onIndexChange={this.onSwiperIndexChange}
+          <div
+            ref={this.slides}
+            className="main-dynamic-slides"
+            onTouchStart={this.showAllSlides}
+            onTouchEnd={this.settleSlides}
+            onTouchCancel={this.settleSlides}
           >
-            {this.renderSlides()}
-          </Swiper>
+            <Swiper
+              ref={this.swiper}
+              className={this.swiperClass}
+              indicator={false}
+              onIndexChange={this.onSwiperIndexChange}
+            >
+              {this.renderSlides()}
+            </Swiper>
+          </div>
         ) : null}
       </Tab>
     );

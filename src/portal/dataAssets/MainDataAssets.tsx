@@ -69,6 +69,9 @@ export function dataAssetsDeps(): DataAssetsDeps {
 }
 
 const GRID_ROW_HEIGHT = 200;
+// Rows of cards kept drawn beyond the view: about two screens. The lists' default of 20 rows is
+// sized for short rows; 20 rows of cards painted several screens of covers on each scrolled frame.
+const GRID_OVERSCAN = 7;
 const LIST_ROW_HEIGHT = 64;
 
 function setToolbar(hidden: boolean): void {
@@ -277,6 +280,7 @@ export default class MainDataAssets extends Component<MainDataAssetsProps, State
         items={chunkRows(dataAssetList, perRow)}
         itemKey={(row, i) => `${row[0]?.id ?? ''}-${i}`}
         estimateSize={GRID_ROW_HEIGHT}
+        overscan={GRID_OVERSCAN}
         getScrollElement={scroll}
         renderItem={(row: DataCard[]) => (
           <div className="da-grid-row" style={{ gridTemplateColumns: columns }}>

@@ -22,6 +22,7 @@ import { exposeForTests } from '../../core/testHooks';
 import type { ConfigNode, ServerReply, SiteTenant, StoredItem, UserInfo } from '../../core/types';
 import MainTab from './MainTab';
 import { createHrefNavigator } from './deepLink';
+import { followTabMoves } from './tabMoves';
 import { BUILT_IN_TYPES, type BuiltInType, builtInTabs, loadBuiltInTabs } from './builtInTabs';
 import { jPushHandler } from './jPushHandler';
 import { followTabBarScroll, revealTabLink } from './tabBarCue';
@@ -65,6 +66,13 @@ const DEEP_LINK_DELAY_MS = 500;
 const USER_KEY = 'pro__Login_Userinfo';
 
 const TOOLBAR_STYLE: CSSProperties = { height: 75, background: '#F4F6F6' };
+
+/** The framework's tab show with its flag for placing the strip even on the shown tab. */
+interface StripShow {
+  tabEl: HTMLElement;
+  animate: boolean;
+  animatedInit: boolean;
+}
 const PAGE_STYLE = { background: '#fff', '--f7-toolbar-height': '75px' } as CSSProperties;
 
 // A rich-text link that asks for a tab goes back to the main screen with force, which builds a new
@@ -94,6 +102,7 @@ export default class Main extends Component<MainProps, State> {
   private markPageReady!: () => void;
   private navigateByHrefParam: () => void;
   private stopTabBarCue: (() => void) | null = null;
+  private stopTabMoves: (() => void) | null = null;
   private cancelFill: (() => void) | null = null;
   private firstMenu: MenuRequest | null;
   /** Scroll offsets of the screen's scrolled parts as it was left. */
@@ -120,6 +129,7 @@ export default class Main extends Component<MainProps, State> {
     this.subscriptions.push(messageHub.subscribe('navToTab', this.handleNavToTab));
     jPushHandler.addOpenNotificationListener();
     this.subscriptions.push(messageHub.subscribe('tenantClick', this.handleTenantClick));
+    this.stopTabMoves = followTabMoves(document);
     exposeForTests('main', this);
   }
 
@@ -132,6 +142,8 @@ export default class Main extends Component<MainProps, State> {
     this.timers = [];
     this.subscriptions = [];
     this.stopTabBarCue?.();
+    this.stopTabMoves?.();
+    this.stopTabMoves = null;
     if (this.cancelFill) {
       this.cancelFill();
       resolveStartRoutes();
@@ -267,6 +279,20 @@ export default class Main extends Component<MainProps, State> {
   private showActiveTab = () => {
     const { activeTabIndex } = this.state;
     const wanted = document.getElementById(`menuTab-${activeTabIndex}`) ? activeTabIndex : 0;
+    // A rebuilt tab list draws its first tab as the shown one already, and the framework then
+    // leaves the strip where it was (on the tab shown before): it is moved to the shown tab here.
+    const tab = document.getElementById(`menuTab-${wanted}`);
+    const strip = tab?.parentElement;
+    const shift = strip?.style.transform ?? '';
+    const placed =
+      wanted === 0
+        ? !shift || /^translate3d\(-?0%/.test(shift)
+        : shift.startsWith(`translate3d(-${wanted * 100}%`);
+    if (tab?.classList.contains('tab-active') && !placed) {
+      const tabs = getUiApp()?.tab as { show(params: StripShow): unknown } | undefined;
+      tabs?.show({ tabEl: tab, animate: false, animatedInit: true });
+      return;
+    }
     getUiApp()?.tab?.show(`#menuTab-${wanted}`, false);
   };
 
