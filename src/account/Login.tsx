@@ -7,6 +7,7 @@ import { appIcon } from '../core/ui/appIcon';
 import { AC, mergeAppConfig, type SiteMap } from '../core/net/config';
 import { CONFIG_FAILED_TEXT, endStartLoads } from '../core/net/configFiles';
 import { getDevice } from '../core/device';
+import { sendMenuRequestEarly } from '../core/net/menuRequest';
 import '../core/net/loginState';
 import { postFetch, updateHeader } from '../core/net/request';
 import { navigateWhenReady } from '../core/ui/navigation';
@@ -182,6 +183,7 @@ export default class Login extends Component<LoginProps, State> {
       mergeAppConfig(site);
       updateHeader('tenant-id', String(stored.id));
       setStore('pro__TENANT_ID', { value: stored.id, expire: Date.now() + LOGIN_TTL_MS });
+      sendMenuRequestEarly();
       this.navigate('/main/', { userInfo: readStoredJson('pro__Login_Userinfo', 'record') });
       return;
     }
@@ -278,6 +280,7 @@ export default class Login extends Component<LoginProps, State> {
     forgetOtherUsersEntries(userInfo?.id);
     setStore('pro__Login_Userinfo', { value: userInfo, expire } satisfies StoredItem);
     this.handleSiteTenantChange(tenantList, this.props.siteCode, expire);
+    sendMenuRequestEarly();
     getUiApp()?.preloader.hide();
     this.setState({ isLogin: false });
     this.navigate('/main/', { userInfo: { value: userInfo } });

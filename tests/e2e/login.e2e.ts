@@ -21,6 +21,8 @@ const loginRequests = async () =>
     /\/sys\/(login|phoneLogin|user\/registerByPhone)$/.test(r.path),
   );
 
+const menuRequests = () => h.requests({ path: '/mdq-boot/sys/permission/getMobileMenu' });
+
 async function lastSmsCode(mobile: string): Promise<string> {
   const sent = (await h.requests<Record<string, string>>({ server: 'sms' })).filter(
     (r) => r.body.mobile === mobile,
@@ -197,6 +199,12 @@ describe('logging in on the plain web page', () => {
     const [login] = await loginRequests();
     expect(login?.path).toBe('/mdq-boot/sys/phoneLogin');
     expect(Object.keys(login!.body).sort()).toEqual(['captcha', 'mobile']);
+    // One menu request, sent with the new login, whose answer the main screen draws.
+    await page.waitForSelector('.page-current[data-name="Main"] #main-toolbar .main-tab-link');
+    const menus = await menuRequests();
+    expect(menus).toHaveLength(1);
+    expect(menus[0]!.query.platform).toBe('ZHULAN');
+    expect(menus[0]!.headers).toMatchObject({ 'x-access-token': token.value, 'tenant-id': '1001' });
     const headers = await headersOfNextRequest(page);
     expect(headers['x-access-token']).toBe(token.value);
     expect(headers['tenant-id']).toBe('1001');
@@ -293,6 +301,8 @@ describe('stored login', () => {
     await page.reload();
     const props = await mainProps(page);
     expect(await loginRequests()).toEqual([]);
+    await page.waitForSelector('.page-current[data-name="Main"] #main-toolbar .main-tab-link');
+    expect(await menuRequests()).toHaveLength(1);
     expect(props.userInfo).toEqual(before.pro__Login_Userinfo);
     const after = await storage(page);
     expect(after['pro__Access-Token']).toEqual(before['pro__Access-Token']);

@@ -54,6 +54,11 @@ onLoginCleared(() => {
   defaultHeader[TENANT_HEADER] = '';
 });
 
+/** The token and tenant the next request to the REST server carries. */
+export function loginHeaderValues(): readonly [string, string] {
+  return [defaultHeader[TOKEN_HEADER] ?? '', defaultHeader[TENANT_HEADER] ?? ''];
+}
+
 /** Sets one default header for later requests; an empty name or value changes nothing. */
 export function updateHeader(name: string, value: string): string | undefined {
   if (!name || !value) return 'Header更新格式有误';

@@ -13,7 +13,8 @@ import { getDevice } from '../../core/device';
 import { type HubSubscription, messageHub } from '../../core/state/hub';
 import { Loading, LoadingError, loadingImg, NoData } from '../../core/ui/placeholders';
 import { confirmLogout, LOGOUT_TEXT } from '../../core/net/loginState';
-import { getFetch, postFetch } from '../../core/net/request';
+import { postFetch } from '../../core/net/request';
+import { type MenuRequest, sendMenuRequest, takeMenuRequest } from '../../core/net/menuRequest';
 import { afterPaint } from '../../core/ui/afterPaint';
 import { KeptScroll } from '../../core/ui/keptScroll';
 import { type PageRouter, resolveStartRoutes } from '../../core/ui/router';
@@ -49,13 +50,6 @@ interface State {
   profileVisible: boolean;
   ProfileDialog?: ComponentType<ProfileDialogProps>;
 }
-
-interface MenuResult {
-  menu?: ConfigNode[];
-}
-
-/** A sent menu request, or why it could not be built. */
-type MenuRequest = { reply: Promise<ServerReply<MenuResult>> } | { error: unknown };
 
 function isBuiltInType(type: unknown): type is BuiltInType {
   return typeof type === 'string' && BUILT_IN_TYPES.includes(type as BuiltInType);
@@ -115,7 +109,7 @@ export default class Main extends Component<MainProps, State> {
     });
     this.navigateByHrefParam = createHrefNavigator(props.pageRouter, this.pageReady);
     // Sent as the screen is built rather than once it is in: the tab bar waits for the reply.
-    this.firstMenu = this.sendMenuRequest();
+    this.firstMenu = takeMenuRequest();
   }
 
   override componentDidMount() {
@@ -179,19 +173,7 @@ export default class Main extends Component<MainProps, State> {
 
   // Menu and tab list
 
-  private sendMenuRequest(): MenuRequest {
-    try {
-      const reply = getFetch<ServerReply<MenuResult>>(AC.ADDRESS_MANAGE.MenuFetchAddress ?? '', {
-        platform: AC.APP_CONFIG.PLATFORM,
-        _t: Date.now(),
-      });
-      return { reply };
-    } catch (error) {
-      return { error };
-    }
-  }
-
-  onFetchMenuData = (sent: MenuRequest = this.sendMenuRequest()) => {
+  onFetchMenuData = (sent: MenuRequest = sendMenuRequest()) => {
     if ('error' in sent) {
       this.fetchError('前端代码错误，请联系开发人员', sent.error);
       return;
