@@ -74,6 +74,25 @@ describe('the notice list', () => {
     expect(await page.locator('.page-current .infinite-scroll-preloader:visible').count()).toBe(0);
   });
 
+  it("the footer's dots move only while the footer is in view", async () => {
+    const page = await openNotices();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(10);
+    const paused = () =>
+      page.evaluate(() =>
+        (
+          document.querySelector('.page-current .list-footer-loading svg') as SVGSVGElement
+        ).animationsPaused(),
+      );
+    // Ten rows leave the footer on screen.
+    await expect.poll(paused).toBe(false);
+    await scrollToEnd(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(20);
+    await page.evaluate(() => {
+      document.querySelector('.page-current .page-content')!.scrollTop = 0;
+    });
+    await expect.poll(paused).toBe(true);
+  });
+
   it('more rows after a search are its next page; cancel brings page 1 of all', async () => {
     const page = await openNotices();
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(10);
