@@ -93,6 +93,19 @@ describe('the notice list', () => {
     await expect.poll(paused).toBe(true);
   });
 
+  it('the screen under the list is not drawn while the list is shown, and is again after going back', async () => {
+    const page = await openNotices();
+    const visibility = (selector: string) =>
+      page.evaluate((s) => {
+        const el = document.querySelector(s);
+        return el ? getComputedStyle(el).visibility : 'none';
+      }, selector);
+    await expect.poll(() => visibility('.view-main > .page-previous')).toBe('hidden');
+    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());
+    await page.waitForSelector('.page[data-name="MainNoticeList"]', { state: 'detached' });
+    expect(await visibility('.view-main > .page-current')).toBe('visible');
+  });
+
   it('more rows after a search are its next page; cancel brings page 1 of all', async () => {
     const page = await openNotices();
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(10);
