@@ -74,6 +74,38 @@ describe('the notice list', () => {
     expect(await page.locator('.page-current .infinite-scroll-preloader:visible').count()).toBe(0);
   });
 
+  it("the footer's dots move only while the footer is in view", async () => {
+    const page = await openNotices();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(10);
+    const paused = () =>
+      page.evaluate(() =>
+        (
+          document.querySelector('.page-current .list-footer-loading svg') as SVGSVGElement
+        ).animationsPaused(),
+      );
+    // Ten rows leave the footer on screen.
+    await expect.poll(paused).toBe(false);
+    await scrollToEnd(page);
+    await expect.poll(() => titles(page).then((t) => t.length)).toBe(20);
+    await page.evaluate(() => {
+      document.querySelector('.page-current .page-content')!.scrollTop = 0;
+    });
+    await expect.poll(paused).toBe(true);
+  });
+
+  it('the screen under the list is not drawn while the list is shown, and is again after going back', async () => {
+    const page = await openNotices();
+    const visibility = (selector: string) =>
+      page.evaluate((s) => {
+        const el = document.querySelector(s);
+        return el ? getComputedStyle(el).visibility : 'none';
+      }, selector);
+    await expect.poll(() => visibility('.view-main > .page-previous')).toBe('hidden');
+    await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());
+    await page.waitForSelector('.page[data-name="MainNoticeList"]', { state: 'detached' });
+    expect(await visibility('.view-main > .page-current')).toBe('visible');
+  });
+
   it('more rows after a search are its next page; cancel brings page 1 of all', async () => {
     const page = await openNotices();
     await expect.poll(() => titles(page).then((t) => t.length)).toBe(10);

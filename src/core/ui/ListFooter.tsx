@@ -1,6 +1,7 @@
 // The end of every infinite list: the dots while more rows may come, the failure with "重试"
 // after a further page failed, nothing at the end.
 import { DotLoading, InfiniteScroll } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
 import { hasMore, type PagingState } from '../state/paging';
 import './ListFooter.css';
 
@@ -15,6 +16,30 @@ export interface ListFooterProps {
   /** Shown before "重试". */
   failedText?: string;
   threshold?: number;
+}
+
+/**
+ * The kit's dots, stopped while out of view: they are drawn by SVG animation, which the browser
+ * runs on the main thread every frame, and a long list shows its footer during the whole scroll.
+ */
+function FooterDots() {
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const svg = box.current?.querySelector('svg');
+    if (!svg || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry?.isIntersecting) svg.unpauseAnimations();
+      else svg.pauseAnimations();
+    });
+    seen.observe(svg);
+    return () => seen.disconnect();
+  }, []);
+  return (
+    <span ref={box} className="list-footer-loading">
+      <DotLoading />
+    </span>
+  );
 }
 
 export function ListFooter({
@@ -35,12 +60,7 @@ export function ListFooter({
         </button>
       </span>
     );
-  else if (more || paging.loadingMore)
-    content = (
-      <span className="list-footer-loading">
-        <DotLoading />
-      </span>
-    );
+  else if (more || paging.loadingMore) content = <FooterDots />;
   if (!onMore) return <div className="list-footer">{content}</div>;
   return (
     <InfiniteScroll
