@@ -1,11 +1,12 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Component, PureComponent, type ReactNode } from 'react';
+import { PureComponent, type ReactNode } from 'react';
 import { showToast } from '../../core/am/ui';
 import { getFetch } from '../../core/net/request';
 import { messageHub } from '../../core/state/hub';
-import { drawnChange, PagedListModel, type PagingState, type Query } from '../../core/state/paging';
+import { PagedListModel, type Query } from '../../core/state/paging';
 import type { PageResult, ServerReply } from '../../core/types';
 import { ListFooter } from '../../core/ui/ListFooter';
+import { PagedListView } from '../../core/ui/PagedListView';
 import { Loading, loadingImg, NoData } from '../../core/ui/placeholders';
 import type { PageRouter } from '../../core/ui/router';
 import { WindowedList } from '../../core/ui/WindowedList';
@@ -58,7 +59,7 @@ class DynamicListRow extends PureComponent<RowProps> {
 }
 
 /** A paged list of dynamics with pull to refresh and infinite scroll; it loads when its owner says. */
-export class DynamicList extends Component<DynamicListProps, PagingState<DynamicRecord>> {
+export class DynamicList extends PagedListView<DynamicListProps, DynamicRecord> {
   static defaultProps: Partial<DynamicListProps> = {
     fetchUrl: '',
     defaultParams: {},
@@ -68,18 +69,14 @@ export class DynamicList extends Component<DynamicListProps, PagingState<Dynamic
     canEdit: false,
   };
 
-  private mounted = false;
-
   private scroller: HTMLDivElement | null = null;
 
-  private readonly model = new PagedListModel<DynamicRecord>({
+  protected readonly model = new PagedListModel<DynamicRecord>({
     fetchPage: (query) => getFetch<ServerReply<PageResult<DynamicRecord>>>(this.props.fetchUrl ?? '', query),
     pageSize: 10,
     fixed: { allTenant: 1 },
     defaults: () => this.props.defaultParams ?? {},
-    onChange: (state) => {
-      if (this.mounted) this.setState(state);
-    },
+    onChange: this.showPaging,
     onFailure: (failure) => {
       showToast(LIST_FAILED);
       console.error(LIST_FAILED, failure.kind === 'unsuccessful' ? failure.message : failure.error);
@@ -87,23 +84,6 @@ export class DynamicList extends Component<DynamicListProps, PagingState<Dynamic
   });
 
   override state = this.model.state;
-
-  // Each further page starts by setting its busy flag: drawing the list again for it cost a frame.
-  override shouldComponentUpdate(
-    next: Readonly<DynamicListProps>,
-    state: Readonly<PagingState<DynamicRecord>>,
-  ) {
-    return next !== this.props || drawnChange(this.state, state);
-  }
-
-  override componentDidMount() {
-    this.mounted = true;
-  }
-
-  override componentWillUnmount() {
-    this.mounted = false;
-    this.model.dispose();
-  }
 
   /** Loads page 1 with the parameters, only if the list never loaded. */
   init(params: Query = {}) {

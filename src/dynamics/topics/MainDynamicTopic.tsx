@@ -1,19 +1,13 @@
 import { Dialog, PullToRefresh } from 'antd-mobile';
-import { Component, type SyntheticEvent } from 'react';
+import type { SyntheticEvent } from 'react';
 import { showToast } from '../../core/am/ui';
 import { AC } from '../../core/net/config';
 import { getFetch } from '../../core/net/request';
 import { messageHub } from '../../core/state/hub';
-import {
-  drawnChange,
-  type Failure,
-  type LoadKind,
-  PagedListModel,
-  type PagingState,
-  type Query,
-} from '../../core/state/paging';
+import { type Failure, type LoadKind, PagedListModel, type Query } from '../../core/state/paging';
 import type { PageResult, ServerReply } from '../../core/types';
 import { ListFooter } from '../../core/ui/ListFooter';
+import { PagedListView } from '../../core/ui/PagedListView';
 import { Loading, loadingImg, NoData } from '../../core/ui/placeholders';
 import type { PageRouter } from '../../core/ui/router';
 import { WindowedList } from '../../core/ui/WindowedList';
@@ -47,7 +41,7 @@ export function rankMark(index: number): { fire: number } | { text: string } {
 }
 
 /** A paged list of topics; loads its first page at mount. */
-export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagingState<TopicRecord>> {
+export class MainDynamicTopic extends PagedListView<MainDynamicTopicProps, TopicRecord> {
   static defaultProps: Partial<MainDynamicTopicProps> = {
     hotDisable: true,
     showBtn: false,
@@ -55,38 +49,21 @@ export class MainDynamicTopic extends Component<MainDynamicTopicProps, PagingSta
     height: 200,
   };
 
-  private mounted = false;
-
   private scroller: HTMLDivElement | null = null;
 
-  private readonly model = new PagedListModel<TopicRecord>({
+  protected readonly model = new PagedListModel<TopicRecord>({
     fetchPage: (query) => getFetch<ServerReply<PageResult<TopicRecord>>>(TOPIC_LIST, query),
     pageSize: 20,
     defaults: () => this.props.defaultParams ?? {},
-    onChange: (state) => {
-      if (this.mounted) this.setState(state);
-    },
+    onChange: this.showPaging,
     onFailure: (failure) => showToast(failureMessage(failure)),
   });
 
   override state = this.model.state;
 
-  // Each further page starts by setting its busy flag: drawing the list again for it cost a frame.
-  override shouldComponentUpdate(
-    next: Readonly<MainDynamicTopicProps>,
-    state: Readonly<PagingState<TopicRecord>>,
-  ) {
-    return next !== this.props || drawnChange(this.state, state);
-  }
-
   override componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.init();
-  }
-
-  override componentWillUnmount() {
-    this.mounted = false;
-    this.model.dispose();
   }
 
   /** Loads the first page only when none was loaded yet. */
