@@ -120,6 +120,21 @@ describe('while a save runs', () => {
     const [sent] = await requestsTo(h, ADD);
     expect(String(sent.body.fileIds).split(',')).toHaveLength(2);
   });
+
+  it('a save that ends while the map is open over the form leaves the map where it is', async () => {
+    const { page } = await openPhone(h);
+    await openScreen(page, '/dynamic-publish/');
+    await type(page, '保存时看地图');
+    await pickPictures(page, ['slow.jpg']);
+    await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs: 2500 }]);
+    await save(page, '发布').click();
+    await form(page).locator('.publish-actions .preloader').waitFor();
+    await form(page).locator('.publish-place').click();
+    await page.waitForSelector(`.page-current[data-name="DynamicMap"] #choose-map`);
+    await expect.poll(async () => (await requestsTo(h, ADD)).length, { timeout: 8000 }).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await page.locator(`.page-current[data-name="DynamicMap"] #choose-map`).count()).toBe(1);
+  });
 });
 
 async function seed(token: string, record: Record<string, unknown>): Promise<string> {

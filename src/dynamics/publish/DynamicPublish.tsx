@@ -6,6 +6,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { readStoredJson } from '../../core/am/storage';
 import { showToast } from '../../core/am/ui';
 import { AC } from '../../core/net/config';
+import { isOnScreen } from '../../core/ui/onScreen';
 import type { PageRouter } from '../../core/ui/router';
 import type { StoredItem } from '../../core/types';
 import { DynamicPublishMedia, defaultFileInputAccept } from './DynamicPublishMedia';
@@ -100,6 +101,7 @@ function PlaceIcon() {
 export default class DynamicPublish extends Component<DynamicPublishProps, State> {
   private mounted = false;
   private unmounted = false;
+  private readonly bar = createRef<HTMLDivElement>();
   // Set at once, so a second tap before the next drawing starts no second save.
   private saving = false;
   private readonly setLoading = (isLoading: boolean) => {
@@ -274,8 +276,8 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
     const saved = await submitRecord(`${RECORDS}${editing ? 'edit' : 'add'}`, body);
     this.setLoading(false);
     if (!saved) return;
-    // A save that ends after the user left does not move the screen the user is on now.
-    if (!this.unmounted) this.props.pageRouter?.back();
+    // A save that ends after the user left, back or deeper, does not move the screen the user is on now.
+    if (isOnScreen(this.bar.current)) this.props.pageRouter?.back();
     if (status === 2) showToast('发布成功');
     this.props.onPublish?.(this.state.dynamicType, status);
   }
@@ -336,7 +338,7 @@ export default class DynamicPublish extends Component<DynamicPublishProps, State
     const tenantIds = s.chosenTenant.map((t) => String(t.id ?? '')).join(',') || this.me.tenant.id;
     return (
       <Page name="DynamicPublish" noNavbar className="publish-page" style={{ background: '#fff' }}>
-        <div className="publish-bar">
+        <div className="publish-bar" ref={this.bar}>
           <button type="button" className="publish-cancel" onClick={this.onCancel}>
             取消
           </button>

@@ -5,6 +5,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { readStoredJson } from '../../core/am/storage';
 import { showToast } from '../../core/am/ui';
 import { AC } from '../../core/net/config';
+import { isOnScreen } from '../../core/ui/onScreen';
 import type { PageRouter } from '../../core/ui/router';
 import { DynamicPublishMedia } from '../publish/DynamicPublishMedia';
 import { handlePublishClick, type KeyedItem, MediaList } from '../publish/mediaUploads';
@@ -42,6 +43,7 @@ export default class DynamicTopicPublish extends Component<DynamicTopicPublishPr
   private heatLevel: number | string = 1;
   private mounted = false;
   private unmounted = false;
+  private readonly bar = createRef<HTMLDivElement>();
   // Set at once, so a second tap before the next drawing starts no second save.
   private saving = false;
   private readonly setLoading = (isLoading: boolean) => {
@@ -120,7 +122,8 @@ export default class DynamicTopicPublish extends Component<DynamicTopicPublishPr
     const saved = await submitRecord(`${TOPIC_BASE}${editing ? 'edit' : 'add'}`, body);
     this.setLoading(false);
     if (!saved) return;
-    if (!this.unmounted) this.props.pageRouter?.back();
+    // A save that ends after the user left, back or deeper, does not move the screen the user is on now.
+    if (isOnScreen(this.bar.current)) this.props.pageRouter?.back();
     showToast(editing ? '编辑成功' : '发布成功');
     this.props.onPublish?.();
   }
@@ -130,7 +133,7 @@ export default class DynamicTopicPublish extends Component<DynamicTopicPublishPr
     const theme = AC.APP_CONFIG.THEME;
     return (
       <Page name="DynamicTopicPublish" noNavbar className="publish-page" style={{ background: '#fff' }}>
-        <div className="publish-bar">
+        <div className="publish-bar" ref={this.bar}>
           <button type="button" className="publish-cancel" onClick={() => this.props.pageRouter?.back()}>
             取消
           </button>
