@@ -52,6 +52,22 @@ async function chooseType(page: Page, key: 'industry' | 'scale', label: string) 
   await pick(page, [label]);
 }
 
+/** The team form of the current team, from the address book's grid; its page selector. */
+async function openTeamForm(page: Page) {
+  await gridCell(page, '团队信息');
+  await page.waitForSelector(form);
+  return form;
+}
+
+/** The form of the sub-unit 征收一组, from its grid; its page selector. */
+async function openUnitForm(page: Page) {
+  await descend(page, '征收一组');
+  await page.waitForSelector(`${tab} .wg-grid-cell:has-text("组织详情")`);
+  await gridCell(page, '组织详情');
+  await page.waitForSelector(current('WorkingGroupEdit'));
+  return current('WorkingGroupEdit');
+}
+
 describe('creating a team', () => {
   it('an untouched form has a grey, inert "确定"; a name alone is reported as "类型未填写"', async () => {
     const page = await newTeamForm();
@@ -239,24 +255,8 @@ describe('a read-only name', () => {
   const TEXT = 'rgb(51, 51, 51)';
 
   it.each([
-    [
-      '"团队信息"',
-      async (page: Page) => {
-        await gridCell(page, '团队信息');
-        await page.waitForSelector(form);
-        return form;
-      },
-    ],
-    [
-      '"编辑工作组"',
-      async (page: Page) => {
-        await descend(page, '征收一组');
-        await page.waitForSelector(`${tab} .wg-grid-cell:has-text("组织详情")`);
-        await gridCell(page, '组织详情');
-        await page.waitForSelector(current('WorkingGroupEdit'));
-        return current('WorkingGroupEdit');
-      },
-    ],
+    ['"团队信息"', openTeamForm],
+    ['"编辑工作组"', openUnitForm],
   ])('in %s is drawn in the text colour, as the choices beside it', async (_, open) => {
     const page = await t.openTab(await t.storedLogin('u2001', ['1001']));
     await page.waitForSelector(`${tab} .wg-grid`);
@@ -271,24 +271,8 @@ describe('a read-only name', () => {
 
 describe('a send that ends after the user left', () => {
   it.each([
-    [
-      'the team form',
-      async (page: Page) => {
-        await gridCell(page, '团队信息');
-        await page.waitForSelector(form);
-        return form;
-      },
-    ],
-    [
-      'the sub-organisation form',
-      async (page: Page) => {
-        await descend(page, '征收一组');
-        await page.waitForSelector(`${tab} .wg-grid-cell:has-text("组织详情")`);
-        await gridCell(page, '组织详情');
-        await page.waitForSelector(current('WorkingGroupEdit'));
-        return current('WorkingGroupEdit');
-      },
-    ],
+    ['the team form', openTeamForm],
+    ['the sub-organisation form', openUnitForm],
   ])('in %s saves, tells the tab and takes no other screen back', async (_, open) => {
     const page = await t.openTab(await t.storedLogin('u2001', ['1001']));
     await page.waitForSelector(`${tab} .wg-grid`);
