@@ -1,8 +1,8 @@
 // The end of every infinite list: the dots while more rows may come, the failure with "重试"
 // after a further page failed, nothing at the end.
-import { DotLoading, InfiniteScroll } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
 import { hasMore, type PagingState } from '../state/paging';
+import { Dots } from './placeholders/Dots';
 import './ListFooter.css';
 
 export interface ListFooterProps {
@@ -16,30 +16,6 @@ export interface ListFooterProps {
   /** Shown before "重试". */
   failedText?: string;
   threshold?: number;
-}
-
-/**
- * The kit's dots, stopped while out of view: they are drawn by SVG animation, which the browser
- * runs on the main thread every frame, and a long list shows its footer during the whole scroll.
- */
-function FooterDots() {
-  const box = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const svg = box.current?.querySelector('svg');
-    if (!svg || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry?.isIntersecting) svg.unpauseAnimations();
-      else svg.pauseAnimations();
-    });
-    seen.observe(svg);
-    return () => seen.disconnect();
-  }, []);
-  return (
-    <span ref={box} className="list-footer-loading">
-      <DotLoading />
-    </span>
-  );
 }
 
 export function ListFooter({
@@ -60,7 +36,7 @@ export function ListFooter({
         </button>
       </span>
     );
-  else if (more || paging.loadingMore) content = <FooterDots />;
+  else if (more || paging.loadingMore) content = <Dots className="list-footer-loading" />;
   if (!onMore) return <div className="list-footer">{content}</div>;
   return (
     <InfiniteScroll

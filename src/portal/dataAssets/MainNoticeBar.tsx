@@ -7,6 +7,7 @@ import { latestOnly } from '../../core/state/latestOnly';
 import { appIcon } from '../../core/ui/appIcon';
 import type { PageRouter } from '../../core/ui/router';
 import { fetchNotices, type NoticeRow } from './requests';
+import { InViewSwiper } from '../../core/ui/InViewSwiper';
 
 export const NOTICE_INTERVAL_MS = 120_000;
 
@@ -69,7 +70,7 @@ export default class MainNoticeBar extends Component<MainNoticeBarProps, State> 
           {appIcon.getRightArrowIcon(16, '#999')}
         </button>
         {rows.length > 0 ? (
-          <Swiper className="notice-bar-swiper" loop autoplay indicator={() => null}>
+          <InViewSwiper className="notice-bar-swiper" loop autoplay indicator={() => null}>
             {rows.map((row, i) => (
               <Swiper.Item key={String(row.id ?? i)}>
                 <button
@@ -91,7 +92,7 @@ export default class MainNoticeBar extends Component<MainNoticeBarProps, State> 
                 </button>
               </Swiper.Item>
             ))}
-          </Swiper>
+          </InViewSwiper>
         ) : null}
       </div>
     );

@@ -1,5 +1,5 @@
-import { DotLoading } from 'antd-mobile';
 import { AC } from '../../net/config';
+import { Dots } from './Dots';
 
 export interface LoadingProps {
   /** Address of the picture above the text. */
@@ -22,7 +22,7 @@ export function Loading({ img = '' }: LoadingProps) {
         {img ? <img src={img} alt="" style={{ width: '50%' }} /> : <div style={{ width: '50%' }} />}
         <div style={{ fontSize: 20, color: '#666' }}>
           加载中
-          <DotLoading color="#666" />
+          <Dots color="#666" />
         </div>
       </div>
     </div>
