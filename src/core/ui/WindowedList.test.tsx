@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { scrollingAncestor, WindowedList } from './WindowedList';
+import { rowsToDraw, scrollingAncestor, WindowedList } from './WindowedList';
 
 describe('scrollingAncestor', () => {
   it.each([
@@ -18,6 +18,34 @@ describe('scrollingAncestor', () => {
   it('falls back to the document when nothing scrolls', () => {
     document.body.innerHTML = '<div><p id="list"></p></div>';
     expect(scrollingAncestor(document.getElementById('list'))).toBe(document.scrollingElement ?? null);
+  });
+});
+
+describe('rowsToDraw', () => {
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({ index: from + i, key: `r${from + i}` }));
+  const view = { startIndex: 10, endIndex: 13 };
+  it.each([
+    ['the view only, when nothing was drawn', [], 0, [10, 11, 12, 13], true],
+    ['and the nearest row below that a spell allows', [], 1, [10, 11, 12, 13, 14], true],
+    ['rows drawn before stay', ['r5', 'r20'], 0, [5, 10, 11, 12, 13, 20], true],
+    ['everything once the budget covers the range', [], 99, [...rows(4, 20).map((r) => r.index)], false],
+  ] as const)('%s', (_name, before, budget, drawn, waiting) => {
+    const result = rowsToDraw(rows(4, 20), view, new Set<string>(before), budget, 0);
+    expect([...result.drawn].sort((a, b) => a - b)).toEqual(drawn);
+    expect(result.waiting).toBe(waiting);
+  });
+
+  it('draws every row while the view is not known yet', () => {
+    expect(rowsToDraw(rows(0, 5), null, new Set(), 0)).toEqual({
+      drawn: new Set([0, 1, 2, 3, 4, 5]),
+      waiting: false,
+    });
+  });
+
+  it('takes the nearest rows on both sides, below first', () => {
+    const result = rowsToDraw(rows(4, 20), view, new Set(), 2, 0);
+    expect([...result.drawn].sort((a, b) => a - b)).toEqual([9, 10, 11, 12, 13, 14]);
   });
 });
 

@@ -3,8 +3,10 @@ import {
   type ReactElement,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -32,6 +34,54 @@ export interface WindowedListProps<T> {
 const DEFAULT_OVERSCAN = 20;
 
 const GROUP = 8;
+
+// Rows around the view that are drawn at once; the others in range wait for idle time.
+const NEAR = 0;
+
+type Key = string | number | bigint;
+
+/**
+ * Which of the rows in range to draw: those in view and `near` rows around it, those drawn
+ * before, and `budget` more, nearest to the view first. Without a known view every row is drawn.
+ * `waiting` tells whether rows in range were left for later.
+ */
+export function rowsToDraw(
+  rows: readonly { index: number; key: Key }[],
+  view: { startIndex: number; endIndex: number } | null,
+  drawnBefore: ReadonlySet<Key>,
+  budget: number,
+  near = NEAR,
+): { drawn: Set<number>; waiting: boolean } {
+  if (!view) return { drawn: new Set(rows.map((r) => r.index)), waiting: false };
+  const from = view.startIndex - near;
+  const to = view.endIndex + near;
+  const drawn = new Set<number>();
+  const later: { index: number; distance: number }[] = [];
+  for (const { index, key } of rows) {
+    if ((index >= from && index <= to) || drawnBefore.has(key)) drawn.add(index);
+    // A row above is taken after one as far below: lists are mostly read downwards.
+    else later.push({ index, distance: index < from ? from - index + 0.5 : index - to });
+  }
+  later.sort((a, b) => a.distance - b.distance);
+  for (const row of later.slice(0, budget)) drawn.add(row.index);
+  return { drawn, waiting: later.length > budget };
+}
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `next` when the browser has time (a timer where idle callbacks are missing); gives the cancel. */
+function whenIdle(next: () => void): () => void {
+  const w = window as IdleWindow;
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback(next, { timeout: 300 });
+    return () => w.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(next, 16);
+  return () => clearTimeout(timer);
+}
 
 const SCROLLING = /(auto|scroll|overlay)/;
 
@@ -108,8 +158,30 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // Rows sit in groups of a few, and the groups before the drawn ones stay (empty): a row taken out
   // then restyles only the rows after it in its group. Taken straight out of one parent, each
   // removal made the browser restyle every drawn row after it (the framework's sibling rules).
-  const rows = virtualizer.getVirtualItems();
-  const first = rows.length ? (rows[0] as VirtualItem).index : -1;
+  // While the list scrolls, rows in view are drawn with the move that shows them and the others in
+  // range come one per idle spell: drawn all at once, a page of rows appended at the end held up
+  // one frame of the scroll. At rest every row in range is drawn.
+  const [, drawMore] = useReducer((n: number) => n + 1, 0);
+  const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  const budget = useRef(0);
+  const inRange = virtualizer.getVirtualItems();
+  const { drawn, waiting } = rowsToDraw(
+    inRange,
+    virtualizer.range,
+    drawnKeys.current,
+    virtualizer.isScrolling ? budget.current : Number.POSITIVE_INFINITY,
+  );
+  budget.current = 0;
+  const rows = inRange.filter((row) => drawn.has(row.index));
+  drawnKeys.current = new Set(rows.map((row) => row.key));
+  useEffect(() => {
+    if (!waiting) return;
+    return whenIdle(() => {
+      budget.current = 1;
+      drawMore();
+    });
+  });
+  const shown = rows.map((row) => row.index).join(',');
   const last = rows.length ? (rows[rows.length - 1] as VirtualItem).index : -1;
   const measure = virtualizer.measureElement;
   // Groups whose rows stay are handed back as they were, so only the groups at the edges of the
@@ -121,7 +193,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }>({ groups: new Map() });
   // The virtualizer draws again each time the rows in view change; the elements stay the same
   // until the drawn range does, or the owner draws again (its rows may show other data then).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: rows follow from props, first and last
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rows follow from props and the drawn indices
   const body = useMemo(() => {
     const cache = groupCache.current;
     if (cache.props !== props || cache.measure !== measure) {
@@ -132,7 +204,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const groups: VirtualItem[][] = Array.from({ length: Math.floor(last / GROUP) + 1 }, () => []);
     for (const row of rows) groups[Math.floor(row.index / GROUP)]?.push(row);
     return groups.map((group, g) => {
-      const key = group.length ? `${(group[0] as VirtualItem).index}-${group.length}` : '';
+      const key = group.map((row) => row.index).join(',');
       const hit = cache.groups.get(g);
       if (hit && hit.rows === key) return hit.el;
       const el = (
@@ -148,7 +220,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       cache.groups.set(g, { rows: key, el });
       return el;
     });
-  }, [props, first, last, measure]);
+  }, [props, shown, measure]);
   return (
     <div ref={listRef} className={className}>
       <div ref={virtualizer.containerRef} className="windowed-list-window">
