@@ -665,6 +665,42 @@ describe('the footer of a list', () => {
   });
 });
 
+describe('motion out of sight', () => {
+  const paused = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((svg) => (svg as SVGSVGElement).animationsPaused());
+
+  it('only the shown slide runs its loading dots', async () => {
+    const { page } = await openTab();
+    await settled(page, 800);
+    // Slides never chosen wait with their loading placeholder.
+    const waiting = `${tab} .adm-swiper-slide:nth-child(5) .placeholder-loading svg`;
+    expect(await paused(page, waiting)).toBe(true);
+    await h.control('script', { path: P.list, method: 'GET', delayMs: 3000 });
+    await choose(page, 4);
+    await expect.poll(() => paused(page, waiting)).toBe(false);
+    await waitRows(page, 4);
+    // The placeholder of the slide left behind stops again.
+    const left = `${tab} .adm-swiper-slide:nth-child(6) .placeholder-loading svg`;
+    await choose(page, 6);
+    await choose(page, 2);
+    await expect.poll(() => paused(page, left)).toBe(true);
+  });
+
+  it("the notice bar's swiper plays in its own tab only", async () => {
+    const { page } = await openTab();
+    const active = () =>
+      page
+        .locator('.notice-bar-swiper .adm-swiper-slide-active .notice-slide')
+        .getAttribute('data-id', { timeout: 5000 });
+    const first = await active();
+    // It would have moved on after three seconds.
+    await page.waitForTimeout(4000);
+    expect(await active()).toBe(first);
+    await page.click('#main-toolbar .main-tab-link:has-text("数据资产")');
+    await expect.poll(active, { timeout: 8000 }).not.toBe(first);
+  });
+});
+
 describe('a tenant switch', () => {
   it('leaves only the new tab subscribed, so the refresh topic reloads only its lists', async () => {
     const { page } = await openTab();
