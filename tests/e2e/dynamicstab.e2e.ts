@@ -396,6 +396,24 @@ describe('rows', () => {
     },
   );
 
+  it('a row of thumbnails keeps its height from the spinners to the pictures', async () => {
+    const { page } = await openTab();
+    await h.control('script', { path: P.img, method: 'GET', delayMs: 2500, times: 0 });
+    await choose(page, 3);
+    await waitRows(page, 3);
+    const row = slide(page, 3).locator('.dynamic-row[data-id="dyn-five"]');
+    await row.locator('.img-with-cache-spinner').first().waitFor();
+    const height = () => row.evaluate((el) => el.getBoundingClientRect().height);
+    const waiting = await height();
+    await row.locator('.dynamic-row-picture img[src^="blob:"]').nth(2).waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() =>
+        row.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    expect(await height()).toBe(waiting);
+  });
+
   it('a place tap opens the map, not the detail; a row tap the detail; a video tap the video page', async () => {
     const { page } = await openTab();
     await choose(page, 3);
