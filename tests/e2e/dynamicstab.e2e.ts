@@ -396,6 +396,53 @@ describe('rows', () => {
     },
   );
 
+  it('a list scrolled fast shows rows wherever the view is, down to its end, and all of them at rest', async () => {
+    const { page } = await openTab();
+    await choose(page, 1);
+    await waitRows(page, 1);
+    const list = `${tab} .adm-swiper-slide:nth-child(2) .dynamic-list`;
+    // Each frame the list moves on by 150 px; once the frame is painted, the rows drawn must
+    // cover the view.
+    const gaps = await page.locator(list).evaluate(
+      (el) =>
+        new Promise<string[]>((done) => {
+          const found: string[] = [];
+          let frames = 0;
+          const check = () => {
+            const view = el.getBoundingClientRect();
+            const body = el.querySelector('.windowed-list-window')?.getBoundingClientRect();
+            const end = Math.min(view.bottom, body?.bottom ?? view.bottom);
+            const rows = [...el.querySelectorAll('.windowed-list-row')]
+              .map((r) => r.getBoundingClientRect())
+              .filter((r) => r.bottom > view.top && r.top < end)
+              .sort((a, b) => a.top - b.top);
+            let reached = Math.max(view.top, body?.top ?? view.top);
+            for (const r of rows) {
+              if (r.top > reached + 1) found.push(`frame ${frames}: ${reached} to ${r.top}`);
+              reached = Math.max(reached, r.bottom);
+            }
+            if (reached < end - 1) found.push(`frame ${frames}: ${reached} to ${end}`);
+          };
+          const step = () => {
+            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+            if (++frames > 400 || (atEnd && !el.querySelector('.list-footer-loading'))) return done(found);
+            el.scrollTop += 150;
+            setTimeout(check, 0);
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(gaps).toEqual([]);
+    // At rest every row kept around the view is drawn: the rows up to the last, without a hole.
+    await settled(page, 800);
+    const drawn = await page
+      .locator(`${list} .windowed-list-row`)
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))).sort((a, b) => a - b));
+    expect(drawn.length).toBeGreaterThan(20);
+    expect(drawn.at(-1)! - drawn[0]! + 1).toBe(drawn.length);
+  });
+
   it('a row of thumbnails keeps its height from the spinners to the pictures', async () => {
     const { page } = await openTab();
     await h.control('script', { path: P.img, method: 'GET', delayMs: 2500, times: 0 });

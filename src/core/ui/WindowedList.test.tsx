@@ -22,30 +22,32 @@ describe('scrollingAncestor', () => {
 });
 
 describe('rowsToDraw', () => {
-  const rows = (from: number, to: number) =>
-    Array.from({ length: to - from + 1 }, (_, i) => ({ index: from + i, key: `r${from + i}` }));
-  const view = { startIndex: 10, endIndex: 13 };
+  // Rows 4 to 20 of 100 px each are in range; the view and its margin reach over rows 10 to 13.
+  const rows = Array.from({ length: 17 }, (_, i) => ({
+    index: 4 + i,
+    key: `r${4 + i}`,
+    start: (4 + i) * 100,
+    end: (5 + i) * 100,
+  }));
+  const near = { from: 1050, to: 1350 };
+  const sorted = (drawn: Set<number>) => [...drawn].sort((a, b) => a - b);
   it.each([
-    ['the view only, when nothing was drawn', [], 0, [10, 11, 12, 13], true],
+    ['the rows reaching into the view only, when nothing was drawn', [], 0, [10, 11, 12, 13], true],
     ['and the nearest row below that a spell allows', [], 1, [10, 11, 12, 13, 14], true],
+    ['and then the nearest on both sides, below first', [], 2, [9, 10, 11, 12, 13, 14], true],
     ['rows drawn before stay', ['r5', 'r20'], 0, [5, 10, 11, 12, 13, 20], true],
-    ['everything once the budget covers the range', [], 99, [...rows(4, 20).map((r) => r.index)], false],
+    ['everything once the budget covers the range', [], 99, rows.map((r) => r.index), false],
   ] as const)('%s', (_name, before, budget, drawn, waiting) => {
-    const result = rowsToDraw(rows(4, 20), view, new Set<string>(before), budget, 0);
-    expect([...result.drawn].sort((a, b) => a - b)).toEqual(drawn);
+    const result = rowsToDraw(rows, near, new Set<string>(before), budget);
+    expect(sorted(result.drawn)).toEqual(drawn);
     expect(result.waiting).toBe(waiting);
   });
 
   it('draws every row while the view is not known yet', () => {
-    expect(rowsToDraw(rows(0, 5), null, new Set(), 0)).toEqual({
-      drawn: new Set([0, 1, 2, 3, 4, 5]),
+    expect(rowsToDraw(rows, null, new Set(), 0)).toEqual({
+      drawn: new Set(rows.map((r) => r.index)),
       waiting: false,
     });
-  });
-
-  it('takes the nearest rows on both sides, below first', () => {
-    const result = rowsToDraw(rows(4, 20), view, new Set(), 2, 0);
-    expect([...result.drawn].sort((a, b) => a - b)).toEqual([9, 10, 11, 12, 13, 14]);
   });
 });
 

@@ -35,32 +35,32 @@ const DEFAULT_OVERSCAN = 20;
 
 const GROUP = 8;
 
-// Rows around the view that are drawn at once; the others in range wait for idle time.
-const NEAR = 0;
-
 type Key = string | number | bigint;
 
+/** A stretch of the list in px, from its start. */
+export interface Span {
+  from: number;
+  to: number;
+}
+
 /**
- * Which of the rows in range to draw: those in view and `near` rows around it, those drawn
- * before, and `budget` more, nearest to the view first. Without a known view every row is drawn.
- * `waiting` tells whether rows in range were left for later.
+ * Which of the rows in range to draw: those reaching into `near` (the view and a margin around
+ * it), those drawn before, and `budget` more, nearest first. Without a known view every row is
+ * drawn. `waiting` tells whether rows in range were left for later.
  */
 export function rowsToDraw(
-  rows: readonly { index: number; key: Key }[],
-  view: { startIndex: number; endIndex: number } | null,
+  rows: readonly { index: number; key: Key; start: number; end: number }[],
+  near: Span | null,
   drawnBefore: ReadonlySet<Key>,
   budget: number,
-  near = NEAR,
 ): { drawn: Set<number>; waiting: boolean } {
-  if (!view) return { drawn: new Set(rows.map((r) => r.index)), waiting: false };
-  const from = view.startIndex - near;
-  const to = view.endIndex + near;
+  if (!near) return { drawn: new Set(rows.map((r) => r.index)), waiting: false };
   const drawn = new Set<number>();
   const later: { index: number; distance: number }[] = [];
-  for (const { index, key } of rows) {
-    if ((index >= from && index <= to) || drawnBefore.has(key)) drawn.add(index);
+  for (const { index, key, start, end } of rows) {
+    if ((end > near.from && start < near.to) || drawnBefore.has(key)) drawn.add(index);
     // A row above is taken after one as far below: lists are mostly read downwards.
-    else later.push({ index, distance: index < from ? from - index + 0.5 : index - to });
+    else later.push({ index, distance: start >= near.to ? start - near.to : near.from - end + 0.5 });
   }
   later.sort((a, b) => a.distance - b.distance);
   for (const row of later.slice(0, budget)) drawn.add(row.index);
@@ -165,22 +165,32 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
   const budget = useRef(0);
   const inRange = virtualizer.getVirtualItems();
+  // The view and a screen beyond each edge: a fling moves the content before its scroll event
+  // reaches the list, and what it uncovers must already be drawn.
+  const offset = virtualizer.scrollOffset;
+  const screen = virtualizer.scrollRect?.height ?? 0;
+  const near = offset === null || !screen ? null : { from: offset - screen / 2, to: offset + 1.5 * screen };
   const { drawn, waiting } = rowsToDraw(
     inRange,
-    virtualizer.range,
+    near,
     drawnKeys.current,
     virtualizer.isScrolling ? budget.current : Number.POSITIVE_INFINITY,
   );
   budget.current = 0;
   const rows = inRange.filter((row) => drawn.has(row.index));
   drawnKeys.current = new Set(rows.map((row) => row.key));
+  // One spell is asked for at a time and kept across draws: the list draws again on most frames
+  // of a scroll, and asking anew each time would put the spell off for good.
+  const spell = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (!waiting) return;
-    return whenIdle(() => {
+    if (!waiting || spell.current) return;
+    spell.current = whenIdle(() => {
+      spell.current = null;
       budget.current = 1;
       drawMore();
     });
   });
+  useEffect(() => () => spell.current?.(), []);
   const shown = rows.map((row) => row.index).join(',');
   const last = rows.length ? (rows[rows.length - 1] as VirtualItem).index : -1;
   const measure = virtualizer.measureElement;
