@@ -102,7 +102,9 @@ export async function openPhone(browser, app, standins) {
   return { context, page, cdp };
 }
 
-const tapTab = (page, title) => page.click(`#main-toolbar .main-tab-link:has-text("${title}")`);
+// Taps, as on a phone: a mouse click leaves a pointer over the list, and the browser then hit-tests
+// it after every scrolled frame (about 3 s of main-thread time in a 45 s scroll), which no phone does.
+const tapTab = (page, title) => page.tap(`#main-toolbar .main-tab-link:has-text("${title}")`);
 
 /** Chooses "全部", then scrolls its list by small steps each frame until all rows are in and shown. */
 export async function benchDynamicsScroll({ browser, app, standins, trace }) {
@@ -118,7 +120,7 @@ export async function benchDynamicsScroll({ browser, app, standins, trace }) {
   await tapTab(page, '动态');
   await page.waitForSelector('#dynamicTypeListItem1', { timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.click('#dynamicTypeListItem1');
+  await page.tap('#dynamicTypeListItem1');
   const slide = '.main-dynamic .adm-swiper-slide:nth-child(2)';
   await page.waitForFunction((s) => document.querySelectorAll(`${s} .dynamic-row`).length >= 10, slide, {
     timeout: 60_000,
