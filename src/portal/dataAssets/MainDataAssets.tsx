@@ -3,7 +3,7 @@
 import './dataAssets.css';
 import { PullToRefresh, SearchBar } from 'antd-mobile';
 import { Tab } from 'framework7-react';
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, PureComponent, type ReactNode } from 'react';
 import TenantDepartChoose from '../../account/TenantDepartChoose';
 import { CM } from '../../core/CM';
 import { readStoredJson } from '../../core/am/storage';
@@ -73,6 +73,53 @@ const GRID_ROW_HEIGHT = 200;
 // sized for short rows; 20 rows of cards painted several screens of covers on each scrolled frame.
 const GRID_OVERSCAN = 7;
 const LIST_ROW_HEIGHT = 64;
+
+type CardClick = (self: DataObject) => void;
+type OtherClick = (slots: CardSlots, self: DataObject) => void;
+
+interface GridRowProps {
+  row: DataCard[];
+  columns: string;
+  onCardClick: CardClick;
+  onOtherClick: OtherClick;
+}
+
+// Rows already shown are not drawn again when the tab draws (a page appended, a flag set): each
+// page of a scrolled grid drew every card kept around the view again.
+class GridRow extends PureComponent<GridRowProps> {
+  override render() {
+    const { row, columns, onCardClick, onOtherClick } = this.props;
+    return (
+      <div className="da-grid-row" style={{ gridTemplateColumns: columns }}>
+        {row.map((card, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat across folders
+          <div className="da-grid-cell" key={`${card.id ?? ''}-${i}`} data-id={String(card.id ?? '')}>
+            <LargeImgCard self={card} onCardClick={onCardClick} onOtherClick={onOtherClick} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+}
+
+class ListRow extends PureComponent<{ card: DataCard; onCardClick: CardClick; onOtherClick: OtherClick }> {
+  override render() {
+    const { card, onCardClick, onOtherClick } = this.props;
+    return (
+      <div className="da-list-cell" data-id={String(card.id ?? '')}>
+        <LargeImgCardForList self={card} onCardClick={onCardClick} onOtherClick={onOtherClick} />
+      </div>
+    );
+  }
+}
+
+/** The grid's rows of `perRow` cards; a row whose cards are the ones it had stays the same list. */
+function keptRows(before: readonly DataCard[][], cards: DataCard[], perRow: number): DataCard[][] {
+  return chunkRows(cards, perRow).map((row, i) => {
+    const old = before[i];
+    return old && old.length === row.length && old.every((card, j) => card === row[j]) ? old : row;
+  });
+}
 
 function setToolbar(hidden: boolean): void {
   const bar = document.getElementById('main-toolbar');
@@ -250,6 +297,36 @@ export default class MainDataAssets extends Component<MainDataAssetsProps, State
     );
   }
 
+  private gridRows: { cards: DataCard[] | null; perRow: number; rows: DataCard[][] } = {
+    cards: null,
+    perRow: 0,
+    rows: [],
+  };
+
+  private rowsOf(cards: DataCard[], perRow: number): DataCard[][] {
+    const kept = this.gridRows;
+    if (kept.cards !== cards || kept.perRow !== perRow)
+      this.gridRows = {
+        cards,
+        perRow,
+        rows: keptRows(kept.perRow === perRow ? kept.rows : [], cards, perRow),
+      };
+    return this.gridRows.rows;
+  }
+
+  private renderListRow = (card: DataCard) => (
+    <ListRow card={card} onCardClick={this.handleCardClick} onOtherClick={this.handleOtherClick} />
+  );
+
+  private renderGridRow = (row: DataCard[]) => (
+    <GridRow
+      row={row}
+      columns={this.state.columns}
+      onCardClick={this.handleCardClick}
+      onOtherClick={this.handleOtherClick}
+    />
+  );
+
   private renderCards(): ReactNode {
     const { dataAssetList, displayMode, columns } = this.state;
     const scroll = () => this.listArea.current;
@@ -261,41 +338,19 @@ export default class MainDataAssets extends Component<MainDataAssetsProps, State
           itemKey={(card, i) => `${card.id ?? ''}-${i}`}
           estimateSize={LIST_ROW_HEIGHT}
           getScrollElement={scroll}
-          renderItem={(card: DataCard) => (
-            <div className="da-list-cell" data-id={String(card.id ?? '')}>
-              <LargeImgCardForList
-                self={card}
-                onCardClick={this.handleCardClick}
-                onOtherClick={this.handleOtherClick}
-              />
-            </div>
-          )}
+          renderItem={this.renderListRow}
         />
       );
     }
-    const perRow = columns.split(' ').length;
     return (
       <WindowedList
         className="da-grid"
-        items={chunkRows(dataAssetList, perRow)}
+        items={this.rowsOf(dataAssetList, columns.split(' ').length)}
         itemKey={(row, i) => `${row[0]?.id ?? ''}-${i}`}
         estimateSize={GRID_ROW_HEIGHT}
         overscan={GRID_OVERSCAN}
         getScrollElement={scroll}
-        renderItem={(row: DataCard[]) => (
-          <div className="da-grid-row" style={{ gridTemplateColumns: columns }}>
-            {row.map((card, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat across folders
-              <div className="da-grid-cell" key={`${card.id ?? ''}-${i}`} data-id={String(card.id ?? '')}>
-                <LargeImgCard
-                  self={card}
-                  onCardClick={this.handleCardClick}
-                  onOtherClick={this.handleOtherClick}
-                />
-              </div>
-            ))}
-          </div>
-        )}
+        renderItem={this.renderGridRow}
       />
     );
   }
