@@ -127,7 +127,7 @@ const row = (scenario, figure, target, met, vsBare = '') => ({
   figure,
   target,
   vsBare,
-  met: met ? 'yes' : 'NO',
+  met: met === undefined ? '' : met ? 'yes' : 'NO',
 });
 const frameRows = (name, r, missedTarget) => {
   if (!r) return [];
