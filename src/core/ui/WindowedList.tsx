@@ -31,7 +31,7 @@ export interface WindowedListProps<T> {
 
 // About two screens of rows on each side: a quick fling does not reach rows that are not drawn,
 // and short lists (a few pages) are drawn whole.
-const DEFAULT_OVERSCAN = 10;
+const DEFAULT_OVERSCAN = 20;
 
 const GROUP = 8;
 
