@@ -436,10 +436,18 @@ describe('rows', () => {
     expect(gaps).toEqual([]);
     // At rest every row kept around the view is drawn: the rows up to the last, without a hole.
     await settled(page, 800);
-    const drawn = await page
-      .locator(`${list} .windowed-list-row`)
-      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))).sort((a, b) => a - b));
-    expect(drawn.length).toBeGreaterThan(20);
+    const { drawn, inView } = await page.locator(list).evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const rows = [...el.querySelectorAll('.windowed-list-row')];
+      return {
+        drawn: rows.map((r) => Number(r.getAttribute('data-index'))).sort((a, b) => a - b),
+        inView: rows.filter((r) => {
+          const box = r.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        }).length,
+      };
+    });
+    expect(drawn.length).toBeGreaterThan(inView + 5);
     expect(drawn.at(-1)! - drawn[0]! + 1).toBe(drawn.length);
   });
 
