@@ -1,11 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
 import { PureComponent, type ReactNode } from 'react';
 import { showToast } from '../../core/am/ui';
 import { getFetch } from '../../core/net/request';
 import { messageHub } from '../../core/state/hub';
 import { PagedListModel, type Query } from '../../core/state/paging';
 import type { PageResult, ServerReply } from '../../core/types';
-import { ListFooter } from '../../core/ui/ListFooter';
 import { PagedListView } from '../../core/ui/PagedListView';
 import { Loading, loadingImg, NoData } from '../../core/ui/placeholders';
 import type { PageRouter } from '../../core/ui/router';
@@ -69,8 +67,6 @@ export class DynamicList extends PagedListView<DynamicListProps, DynamicRecord> 
     canEdit: false,
   };
 
-  private scroller: HTMLDivElement | null = null;
-
   protected readonly model = new PagedListModel<DynamicRecord>({
     fetchPage: (query) => getFetch<ServerReply<PageResult<DynamicRecord>>>(this.props.fetchUrl ?? '', query),
     pageSize: 10,
@@ -85,21 +81,10 @@ export class DynamicList extends PagedListView<DynamicListProps, DynamicRecord> 
 
   override state = this.model.state;
 
-  /** Loads page 1 with the parameters, only if the list never loaded. */
-  init(params: Query = {}) {
-    void this.model.init(params).catch(() => {});
-  }
-
   /** Shows the loading placeholder and loads page 1 again. */
   refresh(params: Query = {}) {
     void this.model.refresh(params).catch(() => {});
   }
-
-  onPull = () => this.model.pull();
-
-  onMore = () => this.model.more();
-
-  onRetry = () => void this.model.retry().catch(() => {});
 
   openDetail(record: DynamicRecord) {
     this.props.pageRouter?.navigate('/dynamic-detail/', {
@@ -142,7 +127,7 @@ export class DynamicList extends PagedListView<DynamicListProps, DynamicRecord> 
     />
   );
 
-  renderBody() {
+  protected renderBody() {
     const { loading, rows } = this.state;
     if (loading) return <Loading img={loadingImg()} />;
     return (
@@ -166,30 +151,13 @@ export class DynamicList extends PagedListView<DynamicListProps, DynamicRecord> 
   }
 
   override render() {
-    const { loading, rows } = this.state;
-    return (
-      <div
-        className="dynamic-list"
-        ref={(el) => {
-          this.scroller = el;
-        }}
-        style={{ height: this.props.height, minHeight: 300, overflowY: 'auto', background: '#fff' }}
-      >
-        <PullToRefresh onRefresh={this.onPull}>
-          <div className="dynamic-list-body" style={{ position: 'relative', minHeight: 300 }}>
-            {this.renderBody()}
-          </div>
-        </PullToRefresh>
-        {rows.length && !loading ? (
-          <ListFooter
-            paging={this.state}
-            onMore={this.onMore}
-            onRetry={this.onRetry}
-            failedText={LIST_FAILED}
-          />
-        ) : null}
-      </div>
-    );
+    return this.renderList({
+      className: 'dynamic-list',
+      style: { height: this.props.height, minHeight: 300 },
+      bodyClassName: 'dynamic-list-body',
+      bodyMinHeight: 300,
+      failedText: LIST_FAILED,
+    });
   }
 }
 

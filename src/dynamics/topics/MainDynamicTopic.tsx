@@ -1,4 +1,4 @@
-import { Dialog, PullToRefresh } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import type { SyntheticEvent } from 'react';
 import { showToast } from '../../core/am/ui';
 import { AC } from '../../core/net/config';
@@ -6,7 +6,6 @@ import { getFetch } from '../../core/net/request';
 import { messageHub } from '../../core/state/hub';
 import { type Failure, type LoadKind, PagedListModel, type Query } from '../../core/state/paging';
 import type { PageResult, ServerReply } from '../../core/types';
-import { ListFooter } from '../../core/ui/ListFooter';
 import { PagedListView } from '../../core/ui/PagedListView';
 import { Loading, loadingImg, NoData } from '../../core/ui/placeholders';
 import type { PageRouter } from '../../core/ui/router';
@@ -49,8 +48,6 @@ export class MainDynamicTopic extends PagedListView<MainDynamicTopicProps, Topic
     height: 200,
   };
 
-  private scroller: HTMLDivElement | null = null;
-
   protected readonly model = new PagedListModel<TopicRecord>({
     fetchPage: (query) => getFetch<ServerReply<PageResult<TopicRecord>>>(TOPIC_LIST, query),
     pageSize: 20,
@@ -66,11 +63,6 @@ export class MainDynamicTopic extends PagedListView<MainDynamicTopicProps, Topic
     this.init();
   }
 
-  /** Loads the first page only when none was loaded yet. */
-  init(params: Query = {}) {
-    void this.model.init(params).catch(() => {});
-  }
-
   /** Loads the first page again. */
   refresh(params: Query = {}) {
     void this.onFetchTopic('refresh', params).catch(() => {});
@@ -80,12 +72,6 @@ export class MainDynamicTopic extends PagedListView<MainDynamicTopicProps, Topic
     const kind: LoadKind = mode === 'init' ? 'first' : mode === 'refresh' ? 'reload' : 'next';
     return this.model.load(kind, params).then(() => {});
   }
-
-  onPull = () => this.model.pull();
-
-  onMore = () => this.model.more();
-
-  onRetry = () => void this.model.retry().catch(() => {});
 
   openTopic(topic: TopicRecord) {
     this.props.pageRouter?.navigate('/dynamic-topic-detail/', {
@@ -181,7 +167,7 @@ export class MainDynamicTopic extends PagedListView<MainDynamicTopicProps, Topic
     );
   };
 
-  renderBody() {
+  protected renderBody() {
     const { loading, rows } = this.state;
     if (loading) return <Loading img={loadingImg()} />;
     if (!rows.length) return <NoData />;
@@ -198,30 +184,13 @@ export class MainDynamicTopic extends PagedListView<MainDynamicTopicProps, Topic
   }
 
   override render() {
-    const { loading, rows } = this.state;
-    return (
-      <div
-        className="topic-list"
-        ref={(el) => {
-          this.scroller = el;
-        }}
-        style={{ height: this.props.height, overflowY: 'auto', background: '#fff' }}
-      >
-        <PullToRefresh onRefresh={this.onPull}>
-          <div className="topic-list-body" style={{ position: 'relative', minHeight: 200 }}>
-            {this.renderBody()}
-          </div>
-        </PullToRefresh>
-        {rows.length && !loading ? (
-          <ListFooter
-            paging={this.state}
-            onMore={this.onMore}
-            onRetry={this.onRetry}
-            failedText="热门话题列表获取失败"
-          />
-        ) : null}
-      </div>
-    );
+    return this.renderList({
+      className: 'topic-list',
+      style: { height: this.props.height },
+      bodyClassName: 'topic-list-body',
+      bodyMinHeight: 200,
+      failedText: '热门话题列表获取失败',
+    });
   }
 }
 
