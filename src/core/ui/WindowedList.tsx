@@ -155,9 +155,6 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     if (offset !== scrollMargin) setScrollMargin(offset);
   }, [items, scrollMargin]);
 
-  // Rows sit in groups of a few, and the groups before the drawn ones stay (empty): a row taken out
-  // then restyles only the rows after it in its group. Taken straight out of one parent, each
-  // removal made the browser restyle every drawn row after it (the framework's sibling rules).
   // While the list scrolls, rows in view are drawn with the move that shows them and the others in
   // range come one per idle spell: drawn all at once, a page of rows appended at the end held up
   // one frame of the scroll. At rest every row in range is drawn.
@@ -165,7 +162,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
   const budget = useRef(0);
   const inRange = virtualizer.getVirtualItems();
-  // The view and a screen beyond each edge: a fling moves the content before its scroll event
+  // The view and half a screen beyond each edge: a fling moves the content before its scroll event
   // reaches the list, and what it uncovers must already be drawn.
   const offset = virtualizer.scrollOffset;
   const screen = virtualizer.scrollRect?.height ?? 0;
@@ -191,6 +188,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     });
   });
   useEffect(() => () => spell.current?.(), []);
+  // Rows sit in groups of a few, and the groups before the drawn ones stay (empty): a row taken out
+  // then restyles only the rows after it in its group. Taken straight out of one parent, each
+  // removal made the browser restyle every drawn row after it (the framework's sibling rules).
   const shown = rows.map((row) => row.index).join(',');
   const last = rows.length ? (rows[rows.length - 1] as VirtualItem).index : -1;
   const measure = virtualizer.measureElement;
