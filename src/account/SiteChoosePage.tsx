@@ -6,7 +6,8 @@ import { AC, mergeAppConfig } from '../core/net/config';
 import { CONFIG_FAILED_TEXT, endStartLoads } from '../core/net/configFiles';
 import '../core/net/loginState';
 import { LoadingError } from '../core/ui/placeholders';
-import type { PageRouter } from '../core/ui/router';
+import { afterPaint } from '../core/ui/afterPaint';
+import { type PageRouter, prefetchRoute } from '../core/ui/router';
 import type { SiteRecord, SiteTenant, StoredItem } from '../core/types';
 import { TENANT_ID_TTL_MS } from './tenantSwitch';
 
@@ -39,7 +40,9 @@ export default class SiteChoosePage extends Component<SiteChoosePageProps, State
         AM.getSiteFetch(
           ({ siteList }) => {
             endStartLoads();
-            if (this.mounted) this.setState({ siteList, loading: false });
+            if (!this.mounted) return;
+            // Every choice leads to the main screen; its files come while the user picks and logs in.
+            this.setState({ siteList, loading: false }, () => afterPaint(() => prefetchRoute('/main/')));
           },
           (e) => this.onLoadFailed('加载site,json文件失败', e),
         );

@@ -123,6 +123,16 @@ describe('arriving at the site choice', () => {
     await expect.poll(files).toEqual(['/json/address-manage.json', '/json/site-manage.json']);
     await siteChoice(page);
   });
+  it("asks for the main screen's files once its sites are drawn, before one is tapped", async () => {
+    const { page } = await h.open({ path: '/' });
+    await siteChoice(page);
+    const mainScript = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/assets\/Main-[^/]*\.js$/.test(e.name)),
+      );
+    await expect.poll(mainScript).toBe(true);
+    expect(await history(page)).toEqual(['/site-choose-page/']);
+  });
   it('looks right on a phone-sized screen', async () => {
     const { page } = await h.open({ path: '/', viewport: { width: 390, height: 844 } });
     await siteChoice(page);
