@@ -2,7 +2,7 @@
 // and the guide for a user without a team. The model lives in ./addressBook/model.
 import { Dialog, Input, PullToRefresh, Switch } from 'antd-mobile';
 import { Tab } from 'framework7-react';
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import TenantDepartChoose from '../account/TenantDepartChoose';
 import { showToast } from '../core/am/ui';
 import { getUiApp } from '../core/am/state';
@@ -87,8 +87,19 @@ export default class MainWorkingGroup extends Component<MainWorkingGroupProps, S
     };
   }
 
+  private readonly body = createRef<HTMLDivElement>();
+  private stopWatching?: () => void;
+
   override componentDidMount(): void {
     this.model.mount();
+    // Whether this is the main screen's shown tab, by the class the tabs give it.
+    const tab = this.body.current?.closest('.tab');
+    if (!tab) return;
+    const tell = () => this.model.setShown(tab.classList.contains('tab-active'));
+    const watch = new MutationObserver(tell);
+    watch.observe(tab, { attributes: true, attributeFilter: ['class'] });
+    tell();
+    this.stopWatching = () => watch.disconnect();
   }
 
   override componentDidUpdate(_: MainWorkingGroupProps, before: State): void {
@@ -100,6 +111,7 @@ export default class MainWorkingGroup extends Component<MainWorkingGroupProps, S
   }
 
   override componentWillUnmount(): void {
+    this.stopWatching?.();
     this.model.dispose();
   }
 
@@ -478,7 +490,7 @@ export default class MainWorkingGroup extends Component<MainWorkingGroupProps, S
         style={{ paddingTop: 0, overflow: 'hidden' }}
         tabActive={tabIndex === 0}
       >
-        <div className="wg-tab">
+        <div className="wg-tab" ref={this.body}>
           {team ? <TenantDepartChoose pageRouter={pageRouter as PageRouter} tabIndex={tabIndex} /> : null}
           {dataStack.length > 0 ? this.renderCrumbs() : null}
           {!isLoading && team && canEdit ? this.renderGrid() : null}

@@ -61,12 +61,26 @@ let hub: ReturnType<typeof createMessageHub>;
 let tenant: Record<string, unknown>[];
 let notices: string[];
 
+let timers: { fn: () => void; ms: number; live: boolean }[];
+
+/** Runs the timers the model started and has not cancelled. */
+const fireTimers = () => {
+  for (const t of timers.splice(0)) if (t.live) t.fn();
+};
+
 function model() {
   const m = new AddressBookModel(() => {}, {
     api: api.api,
     hub,
     updateTenantDepart: (p) => tenant.push(p),
     now: () => 1000,
+    later: (fn, ms) => {
+      const timer = { fn, ms, live: true };
+      timers.push(timer);
+      return () => {
+        timer.live = false;
+      };
+    },
     notify: (text) => notices.push(text),
   });
   m.mount();
@@ -101,6 +115,7 @@ beforeEach(() => {
   hub = createMessageHub();
   tenant = [];
   notices = [];
+  timers = [];
 });
 
 describe('the current team', () => {
@@ -394,5 +409,57 @@ describe('subscriptions', () => {
       departName: '首页',
     } satisfies Partial<DepartFolder>);
     expect(m.state.isLoading).toBe(true);
+  });
+});
+
+describe('reloads asked for while the tab is hidden', () => {
+  it('wait until they stop coming, then run once; the folder stays until then', async () => {
+    const m = await loadTeams(model(), [T1]);
+    m.handleWkItemClick(m.state.wkList[0]);
+    m.setShown(false);
+    for (let i = 0; i < 3; i++) hub.publish('refreshWorkingGroup');
+    expect(api.of('teams')).toHaveLength(1);
+    expect(m.state.dataStack).toHaveLength(1);
+    expect(timers.filter((t) => t.live)).toHaveLength(1);
+    fireTimers();
+    expect(api.of('teams')).toHaveLength(2);
+    expect(m.state.dataStack).toEqual([]);
+    expect(m.state.isLoading).toBe(true);
+  });
+
+  it('a waiting reload runs at once when the tab is shown, and only then', async () => {
+    const m = await loadTeams(model(), [T1]);
+    m.setShown(false);
+    hub.publish('refreshWorkingGroup');
+    m.setShown(true);
+    expect(api.of('teams')).toHaveLength(2);
+    fireTimers();
+    m.setShown(true);
+    expect(api.of('teams')).toHaveLength(2);
+  });
+
+  it('a team to make current is kept over a plain reload asked for after it', async () => {
+    const m = await loadTeams(model(), [T1]);
+    m.setShown(false);
+    hub.publish('refreshWorkingGroup', { id: 't2' });
+    hub.publish('refreshWorkingGroup');
+    fireTimers();
+    api
+      .of('teams')
+      .at(-1)!
+      .resolve(ok([T1, T2]));
+    await flush();
+    expect(m.state.currentFolder.id).toBe('t2');
+  });
+
+  it('a shown tab reloads at once, and a closed one drops what waits', async () => {
+    const m = await loadTeams(model(), [T1]);
+    hub.publish('refreshWorkingGroup');
+    expect(api.of('teams')).toHaveLength(2);
+    m.setShown(false);
+    hub.publish('refreshWorkingGroup');
+    m.dispose();
+    fireTimers();
+    expect(api.of('teams')).toHaveLength(2);
   });
 });

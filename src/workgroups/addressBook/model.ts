@@ -13,6 +13,8 @@ import type { ApplyRecord, DepartFolder, DicItemRecord, MemberRecord, PresetReco
 import { type AddressBookApi, addressBookApi, dictionaryLookup, recordsOf } from './requests';
 
 export const WEEK_MS = 604_800_000;
+/** How long a hidden tab's reloads must stop coming before the last one runs. */
+export const HELD_RELOAD_MS = 1000;
 
 export interface AddressBookState {
   currentFolder: DepartFolder;
@@ -33,6 +35,8 @@ export interface AddressBookDeps {
   hub: Pick<MessageHub, 'subscribe' | 'unsubscribe' | 'publish'>;
   updateTenantDepart(payload: Record<string, unknown>): void;
   now(): number;
+  /** Runs `fn` after `ms`; gives back the cancel. */
+  later(fn: () => void, ms: number): () => void;
   /** Shows a failure to the user. */
   notify(text: string): void;
 }
@@ -50,6 +54,10 @@ const defaultDeps: AddressBookDeps = {
   hub: messageHub,
   updateTenantDepart: (payload) => void updateSlice('tenantDepart', payload),
   now: () => Date.now(),
+  later: (fn, ms) => {
+    const timer = setTimeout(fn, ms);
+    return () => clearTimeout(timer);
+  },
   notify: (text) => showToast(text),
 };
 
@@ -128,6 +136,10 @@ export class AddressBookModel {
   private readonly onChange: (state: AddressBookState) => void;
   private subscriptions: HubSubscription[] = [];
   private disposed = false;
+  private shown = true;
+  // A reload asked for while the tab cannot be seen, and the cancel of its timer.
+  private held: { payload?: { id?: string } | null } | null = null;
+  private cancelHeld: (() => void) | null = null;
   // Only the reply to the latest request of each kind is applied; list replies also only to
   // the folder they were asked for.
   private readonly latest = {
@@ -160,7 +172,7 @@ export class AddressBookModel {
     this.getWorkingGroupFetch();
     const { hub } = this.deps;
     this.subscriptions = [
-      hub.subscribe('refreshWorkingGroup', (payload) => this.reset(payload)),
+      hub.subscribe('refreshWorkingGroup', (payload) => this.onRefresh(payload as { id?: string } | null)),
       hub.subscribe('refreshOtherData', (payload) => this.showTeam(payload)),
       hub.subscribe('refreshApplyList', () => {
         this.set({ isApply: true });
@@ -169,8 +181,45 @@ export class AddressBookModel {
     ];
   }
 
+  /**
+   * Whether the tab can be seen. The data-assets tab asks for a reload before each of its pages,
+   * so a hidden address book reset and reloaded itself in the frames of every page scrolled in
+   * there. While hidden, reloads wait until they stop coming for a moment, then run once; showing
+   * the tab runs a waiting one at once.
+   */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (shown) this.runHeld();
+  }
+
+  private onRefresh(payload?: { id?: string } | null): void {
+    if (this.shown) {
+      this.dropHeld();
+      this.reset(payload);
+      return;
+    }
+    // A team to make current is not lost to a plain reload asked for after it.
+    const keep = this.held?.payload?.id && !payload?.id ? this.held.payload : payload;
+    this.cancelHeld?.();
+    this.held = { payload: keep };
+    this.cancelHeld = this.deps.later(() => this.runHeld(), HELD_RELOAD_MS);
+  }
+
+  private dropHeld(): void {
+    this.cancelHeld?.();
+    this.cancelHeld = null;
+    this.held = null;
+  }
+
+  private runHeld(): void {
+    const held = this.held;
+    this.dropHeld();
+    if (held && !this.disposed) this.reset(held.payload);
+  }
+
   /** Ends this tab's own subscriptions; replies that arrive later are dropped. */
   dispose(): void {
+    this.dropHeld();
     for (const sub of this.subscriptions) this.deps.hub.unsubscribe(sub);
     this.subscriptions = [];
     for (const l of Object.values(this.latest)) l.cancel();
