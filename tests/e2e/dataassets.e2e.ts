@@ -117,22 +117,22 @@ describe('listings', () => {
     });
   });
 
-  it('the hidden address book reloads once after listings in a row, and at once when shown', async () => {
+  it('the hidden address book gathers the reloads of listings in a row, and runs one at once when shown', async () => {
     const { page } = await openAssets(h);
     await page.waitForTimeout(1200);
     await clearRequests(h);
     const teamLists = async () => (await requests(h, '/mdq-boot/sys/sysDepart/queryMyTeams')).length;
+    // The first reload runs at once; the two close behind it run once, after they stop.
     for (const id of ['t-archive', 't-image', '1']) await tapType(page, id);
     await asked(3);
     await listed(page);
-    expect(await teamLists()).toBe(0);
-    await expect.poll(teamLists).toBe(1);
+    await expect.poll(teamLists).toBe(2);
     await page.waitForTimeout(1200);
-    expect(await teamLists()).toBe(1);
+    expect(await teamLists()).toBe(2);
     await tapType(page, 't-archive');
-    await asked(4);
+    await tapType(page, 't-image');
     await page.click('#main-toolbar .main-tab-link:has-text("通讯录")');
-    await expect.poll(teamLists, { timeout: 800 }).toBe(2);
+    await expect.poll(teamLists, { timeout: 500 }).toBe(4);
   });
 
   it('an empty type reply leaves only "首页" and asks the home listing', async () => {

@@ -62,6 +62,7 @@ let tenant: Record<string, unknown>[];
 let notices: string[];
 
 let timers: { fn: () => void; ms: number; live: boolean }[];
+let clock: number;
 
 /** Runs the timers the model started and has not cancelled. */
 const fireTimers = () => {
@@ -73,7 +74,7 @@ function model() {
     api: api.api,
     hub,
     updateTenantDepart: (p) => tenant.push(p),
-    now: () => 1000,
+    now: () => clock,
     later: (fn, ms) => {
       const timer = { fn, ms, live: true };
       timers.push(timer);
@@ -116,6 +117,7 @@ beforeEach(() => {
   tenant = [];
   notices = [];
   timers = [];
+  clock = 1000;
 });
 
 describe('the current team', () => {
@@ -413,37 +415,58 @@ describe('subscriptions', () => {
 });
 
 describe('reloads asked for while the tab is hidden', () => {
-  it('wait until they stop coming, then run once; the folder stays until then', async () => {
+  it('the first runs at once; those close behind it wait until they stop, then run once', async () => {
     const m = await loadTeams(model(), [T1]);
-    m.handleWkItemClick(m.state.wkList[0]);
     m.setShown(false);
-    for (let i = 0; i < 3; i++) hub.publish('refreshWorkingGroup');
-    expect(api.of('teams')).toHaveLength(1);
+    hub.publish('refreshWorkingGroup');
+    expect(api.of('teams')).toHaveLength(2);
+    await loadTeams(m, [T1]);
+    m.handleWkItemClick(m.state.wkList[0]);
+    clock += 400;
+    hub.publish('refreshWorkingGroup');
+    clock += 400;
+    hub.publish('refreshWorkingGroup');
+    expect(api.of('teams')).toHaveLength(2);
     expect(m.state.dataStack).toHaveLength(1);
     expect(timers.filter((t) => t.live)).toHaveLength(1);
+    clock += 1000;
     fireTimers();
-    expect(api.of('teams')).toHaveLength(2);
+    expect(api.of('teams')).toHaveLength(3);
     expect(m.state.dataStack).toEqual([]);
     expect(m.state.isLoading).toBe(true);
+  });
+
+  it('one asked for well after the last runs at once again', async () => {
+    const m = await loadTeams(model(), [T1]);
+    m.setShown(false);
+    hub.publish('refreshWorkingGroup');
+    clock += 1000;
+    hub.publish('refreshWorkingGroup');
+    expect(api.of('teams')).toHaveLength(3);
+    expect(timers).toEqual([]);
   });
 
   it('a waiting reload runs at once when the tab is shown, and only then', async () => {
     const m = await loadTeams(model(), [T1]);
     m.setShown(false);
     hub.publish('refreshWorkingGroup');
-    m.setShown(true);
+    hub.publish('refreshWorkingGroup');
     expect(api.of('teams')).toHaveLength(2);
+    m.setShown(true);
+    expect(api.of('teams')).toHaveLength(3);
     fireTimers();
     m.setShown(true);
-    expect(api.of('teams')).toHaveLength(2);
+    expect(api.of('teams')).toHaveLength(3);
   });
 
   it('a team to make current is kept over a plain reload asked for after it', async () => {
     const m = await loadTeams(model(), [T1]);
     m.setShown(false);
+    hub.publish('refreshWorkingGroup');
     hub.publish('refreshWorkingGroup', { id: 't2' });
     hub.publish('refreshWorkingGroup');
     fireTimers();
+    expect(api.of('teams')).toHaveLength(3);
     api
       .of('teams')
       .at(-1)!
@@ -452,14 +475,16 @@ describe('reloads asked for while the tab is hidden', () => {
     expect(m.state.currentFolder.id).toBe('t2');
   });
 
-  it('a shown tab reloads at once, and a closed one drops what waits', async () => {
+  it('a shown tab reloads at once each time, and a closed one drops what waits', async () => {
     const m = await loadTeams(model(), [T1]);
     hub.publish('refreshWorkingGroup');
-    expect(api.of('teams')).toHaveLength(2);
+    hub.publish('refreshWorkingGroup');
+    expect(api.of('teams')).toHaveLength(3);
     m.setShown(false);
+    hub.publish('refreshWorkingGroup');
     hub.publish('refreshWorkingGroup');
     m.dispose();
     fireTimers();
-    expect(api.of('teams')).toHaveLength(2);
+    expect(api.of('teams')).toHaveLength(4);
   });
 });

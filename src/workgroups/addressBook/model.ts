@@ -13,7 +13,7 @@ import type { ApplyRecord, DepartFolder, DicItemRecord, MemberRecord, PresetReco
 import { type AddressBookApi, addressBookApi, dictionaryLookup, recordsOf } from './requests';
 
 export const WEEK_MS = 604_800_000;
-/** How long a hidden tab's reloads must stop coming before the last one runs. */
+/** How close a hidden tab's reloads follow each other to be gathered, and how long they must stop. */
 export const HELD_RELOAD_MS = 1000;
 
 export interface AddressBookState {
@@ -140,6 +140,7 @@ export class AddressBookModel {
   // A reload asked for while the tab cannot be seen, and the cancel of its timer.
   private held: { payload?: { id?: string } | null } | null = null;
   private cancelHeld: (() => void) | null = null;
+  private lastHiddenRun = Number.NEGATIVE_INFINITY;
   // Only the reply to the latest request of each kind is applied; list replies also only to
   // the folder they were asked for.
   private readonly latest = {
@@ -184,8 +185,9 @@ export class AddressBookModel {
   /**
    * Whether the tab can be seen. The data-assets tab asks for a reload before each of its pages,
    * so a hidden address book reset and reloaded itself in the frames of every page scrolled in
-   * there. While hidden, reloads wait until they stop coming for a moment, then run once; showing
-   * the tab runs a waiting one at once.
+   * there. While hidden, a reload runs at once when none ran in the last moment (a platform switch
+   * changes the team the other tabs' bars show); those that follow it closely wait until they stop
+   * coming, then run once. Showing the tab runs a waiting one at once.
    */
   setShown(shown: boolean): void {
     this.shown = shown;
@@ -195,6 +197,11 @@ export class AddressBookModel {
   private onRefresh(payload?: { id?: string } | null): void {
     if (this.shown) {
       this.dropHeld();
+      this.reset(payload);
+      return;
+    }
+    if (!this.held && this.deps.now() - this.lastHiddenRun >= HELD_RELOAD_MS) {
+      this.lastHiddenRun = this.deps.now();
       this.reset(payload);
       return;
     }
@@ -214,7 +221,9 @@ export class AddressBookModel {
   private runHeld(): void {
     const held = this.held;
     this.dropHeld();
-    if (held && !this.disposed) this.reset(held.payload);
+    if (!held || this.disposed) return;
+    this.lastHiddenRun = this.deps.now();
+    this.reset(held.payload);
   }
 
   /** Ends this tab's own subscriptions; replies that arrive later are dropped. */
