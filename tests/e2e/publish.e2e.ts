@@ -40,6 +40,16 @@ const form = (page: Page) => page.locator('.page-current');
 const save = (page: Page, text: string) => form(page).locator('.publish-save', { hasText: text });
 const type = (page: Page, text: string) => form(page).locator('.publish-content').fill(text);
 
+/** Opens the form with the text and pictures and saves it, the upload of slow.jpg held for `holdMs`. */
+async function saveWhileSlowUploads(page: Page, text: string, pictures: string[], holdMs: number) {
+  await openScreen(page, '/dynamic-publish/');
+  await type(page, text);
+  await pickPictures(page, pictures);
+  await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs }]);
+  await save(page, '发布').click();
+  await form(page).locator('.publish-actions .preloader').waitFor();
+}
+
 describe.each(['android', 'ios'] as const)('three pictures with the second failing on %s', (device) => {
   it('saves nothing while the fault stays, then uploads only that picture and saves all three in order', async () => {
     const { page } = await openPhone(h, { device });
@@ -82,12 +92,7 @@ describe.each(['android', 'ios'] as const)('three pictures with the second faili
 describe('a held upload', () => {
   it('fails after the time-out like any failure, and the buttons come back', async () => {
     const { page } = await openPhone(h, { settings: { VITE_UPLOAD_TIMEOUT_MS: '1500' } });
-    await openScreen(page, '/dynamic-publish/');
-    await type(page, '等待上传');
-    await pickPictures(page, ['slow.jpg']);
-    await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs: 6000 }]);
-    await save(page, '发布').click();
-    await form(page).locator('.publish-actions .preloader').waitFor();
+    await saveWhileSlowUploads(page, '等待上传', ['slow.jpg'], 6000);
     await waitToast(page, '第1项附件上传失败');
     await save(page, '发布').waitFor();
     expect(await tileStates(page)).toEqual(['failed']);
@@ -98,12 +103,7 @@ describe('a held upload', () => {
 describe('while a save runs', () => {
   it('the add tile and the delete marks do nothing, so no picture is left out of the save', async () => {
     const { page } = await openPhone(h);
-    await openScreen(page, '/dynamic-publish/');
-    await type(page, '两张照片');
-    await pickPictures(page, ['slow.jpg', 'b.jpg']);
-    await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs: 2500 }]);
-    await save(page, '发布').click();
-    await form(page).locator('.publish-actions .preloader').waitFor();
+    await saveWhileSlowUploads(page, '两张照片', ['slow.jpg', 'b.jpg'], 2500);
     const add = form(page).locator('.publish-media-add');
     const marks = form(page).locator('.publish-media-delete');
     expect(await add.isDisabled()).toBe(true);
@@ -123,12 +123,7 @@ describe('while a save runs', () => {
 
   it('a save that ends while the map is open over the form leaves the map where it is', async () => {
     const { page } = await openPhone(h);
-    await openScreen(page, '/dynamic-publish/');
-    await type(page, '保存时看地图');
-    await pickPictures(page, ['slow.jpg']);
-    await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs: 2500 }]);
-    await save(page, '发布').click();
-    await form(page).locator('.publish-actions .preloader').waitFor();
+    await saveWhileSlowUploads(page, '保存时看地图', ['slow.jpg'], 2500);
     await form(page).locator('.publish-place').click();
     await page.waitForSelector(`.page-current[data-name="DynamicMap"] #choose-map`);
     await expect.poll(async () => (await requestsTo(h, ADD)).length, { timeout: 8000 }).toBe(1);
@@ -410,12 +405,7 @@ describe('leaving while a save runs', () => {
     await page.evaluate(() => (window as unknown as W).__f7.views.main.router.navigate('/dynamic-mine/'));
     await page.waitForSelector('.page-current[data-name="DynamicMine"]');
     await settled(page);
-    await openScreen(page, '/dynamic-publish/');
-    await type(page, '慢慢上传');
-    await pickPictures(page, ['slow.jpg']);
-    await h.control('upload-faults', [{ fileName: 'slow.jpg', mode: 'hold', holdMs: 1500 }]);
-    await save(page, '发布').click();
-    await form(page).locator('.publish-actions .preloader').waitFor();
+    await saveWhileSlowUploads(page, '慢慢上传', ['slow.jpg'], 1500);
     await page.evaluate(() => (window as unknown as W).__f7.views.main.router.back());
     await page.waitForSelector('.page-current .publish-bar', { state: 'detached' });
     await settled(page);
