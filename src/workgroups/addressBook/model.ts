@@ -14,7 +14,7 @@ import { type AddressBookApi, addressBookApi, dictionaryLookup, recordsOf } from
 
 export const WEEK_MS = 604_800_000;
 /** How close a hidden tab's reloads follow each other to be gathered, and how long they must stop. */
-export const HELD_RELOAD_MS = 1000;
+const HELD_RELOAD_MS = 1000;
 
 export interface AddressBookState {
   currentFolder: DepartFolder;
